@@ -1,0 +1,91 @@
+import { Fragment } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, List, Text } from 'react-native-paper';
+
+import { config } from './config';
+import { AppIcon } from './icons/AppIcon';
+import { infoLinks, type InfoLink } from './infoLinks';
+import { openExternal } from './openExternal';
+import { TabAppBar } from './TabAppBar';
+import { handleUncaught } from './uncaught';
+
+const logo = require('../assets/logo.png');
+const grey600 = '#757575';
+
+/** Opens the address outside the app; fails when the device has nothing that can open it. */
+export async function _openUrl(address: string): Promise<void> {
+  const url = new URL(address);
+  if (!(await openExternal(url.href))) {
+    throw new Error(`Konnte ${address} nicht öffnen`);
+  }
+}
+
+function LinkTile({ link }: { link: InfoLink }) {
+  return (
+    <List.Item
+      title={link.title}
+      description={link.subtitle}
+      titleStyle={styles.tileTitle}
+      accessibilityRole="link"
+      accessibilityLabel={`${link.title}, ${link.subtitle}`}
+      onPress={() => {
+        // The tap does not wait: a failure goes to the app's handler, not to the screen.
+        _openUrl(link.url).catch(handleUncaught);
+      }}
+      left={() => (
+        <View style={[styles.iconBox, { backgroundColor: link.fill }]}>
+          <AppIcon name={link.icon} size={24} color={link.tint} />
+        </View>
+      )}
+      right={() => <AppIcon name="filled:open_in_new" size={24} color={grey600} style={styles.trailing} />}
+    />
+  );
+}
+
+export function InfoSeite() {
+  const links = infoLinks();
+  return (
+    <View style={styles.screen}>
+      <TabAppBar title="Rechtliches & Informationen" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Card elevation={2}>
+          <Card.Content style={styles.header}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelmarin Logo" />
+            <Text style={styles.name} role="heading">
+              Kelmarin APP
+            </Text>
+            <Text style={styles.grey}>Version 1.2.0</Text>
+            <Text style={[styles.grey, styles.centred]}>Nachrichten aus Ambrien</Text>
+          </Card.Content>
+        </Card>
+        <View style={styles.gap} />
+        <Card elevation={2}>
+          {links.map((link, index) => (
+            <Fragment key={link.title}>
+              {index > 0 && <Divider style={styles.divider} />}
+              <LinkTile link={link} />
+            </Fragment>
+          ))}
+        </Card>
+        <View style={styles.gap} />
+        <Text style={styles.footer}>{config.rightsNotice}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 16 },
+  header: { alignItems: 'center', padding: 20 },
+  logo: { height: 80, width: 80 },
+  name: { marginTop: 16, fontSize: 20, fontWeight: 'bold' },
+  grey: { marginTop: 8, fontSize: 14, color: grey600 },
+  centred: { textAlign: 'center' },
+  gap: { height: 24 },
+  divider: { height: 1 },
+  tileTitle: { fontWeight: 'bold' },
+  iconBox: { padding: 8, borderRadius: 8, marginLeft: 16, alignSelf: 'center' },
+  trailing: { alignSelf: 'center' },
+  footer: { textAlign: 'center', fontSize: 12, color: grey600 },
+});

@@ -1,0 +1,29 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppIcon } from './icons/AppIcon';
+import { fontSources } from './icons/fonts';
+import { RootStack } from './RootStack';
+import { theme } from './theme';
+
+const paperSettings = { icon: AppIcon };
+
+export function KelmarinApp() {
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  // Until the icon fonts are there, only the theme's background shows; a font that fails to load
+  // must not keep the app blank, its icons just stay empty.
+  if (!fontsLoaded && !fontError) {
+    return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+  }
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBar style="dark" />
+        <RootStack />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,72 @@
+import { useCallback, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
+
+import { ArtikelSeite } from '../articles/ArtikelSeite';
+import { HomePage } from '../home/HomePage';
+import { VerkehrSeite } from '../traffic/VerkehrSeite';
+import { WetterSeite } from '../weather/WetterSeite';
+import { AppIcon } from './icons/AppIcon';
+import { InfoSeite } from './InfoSeite';
+
+type Destination = {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+  accessibilityLabel: string;
+  screen: ComponentType;
+};
+
+/** The five destinations, made once; each entry describes a screen and holds none of its data. */
+const screens: readonly Destination[] = [
+  { key: 'home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage },
+  { key: 'artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite },
+  { key: 'wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite },
+  { key: 'verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite },
+  { key: 'info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite },
+];
+
+type BarRoute = (typeof screens)[number];
+
+function renderIcon({ route, focused, color }: { route: BarRoute; focused: boolean; color: string }) {
+  if (route.key === 'info') {
+    // The paragraph sign takes the surrounding text colour in both states, never the tint.
+    return <Text style={styles.paragraph}>§</Text>;
+  }
+  return <AppIcon name={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
+}
+
+/**
+ * Only the selected screen is mounted: choosing another destination discards the shown screen
+ * with all its state and creates the new one afresh. Home comes first on every start.
+ */
+export function MainNavigation() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const Screen = screens[selectedIndex]!.screen;
+
+  const onTabPress = useCallback(({ route }: { route: BarRoute }) => {
+    const index = screens.findIndex((s) => s.key === route.key);
+    setSelectedIndex((current) => (index === current || index < 0 ? current : index));
+  }, []);
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.body}>
+        <Screen key={screens[selectedIndex]!.key} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes: screens as BarRoute[] }}
+        onTabPress={onTabPress}
+        renderIcon={renderIcon}
+        labeled
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  paragraph: { fontSize: 24, lineHeight: 24, fontWeight: '700' },
+});

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { KEEP, type LoadResult } from '../net/loadResult';
+
+export type LoadTicket = {
+  signal: AbortSignal;
+  /** False once the screen is gone or a newer load of it has started. */
+  isCurrent: () => boolean;
+};
+
+/**
+ * Hands out one ticket per load. Leaving the screen aborts its requests; a load that was
+ * overtaken by a newer one runs on but must no longer touch the screen, so that a stale answer
+ * never overwrites a newer one.
+ */
+export function useLoadTickets(): () => LoadTicket {
+  const latest = useRef(0);
+  const controller = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    const current = new AbortController();
+    controller.current = current;
+    return () => current.abort();
+  }, []);
+
+  return useCallback(() => {
+    controller.current ??= new AbortController();
+    const signal = controller.current.signal;
+    const id = ++latest.current;
+    return { signal, isCurrent: () => !signal.aborted && latest.current === id };
+  }, []);
+}
+
+/**
+ * The load pattern every screen shares: raise the loading flag, run the requests, then store the
+ * result (or keep the previous one on KEEP) and lower the flag in one state change.
+ */
+export function useScreenLoad<T>(initial: T, initiallyLoading: boolean) {
+  const [state, setState] = useState({ data: initial, isLoading: initiallyLoading });
+  const begin = useLoadTickets();
+
+  const run = useCallback(
+    async (load: (signal: AbortSignal) => Promise<LoadResult<T>>): Promise<void> => {
+      const ticket = begin();
+      setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
+      let result: LoadResult<T> = KEEP;
+      try {
+        result = await load(ticket.signal);
+      } catch {
+        // Loads report failure as KEEP; anything thrown still ends the load quietly.
+      }
+      if (!ticket.isCurrent()) return;
+      setState((s) => ({ data: result === KEEP ? s.data : result, isLoading: false }));
+    },
+    [begin],
+  );
+
+  return { data: state.data, isLoading: state.isLoading, run };
+}

@@ -1,0 +1,49 @@
+// Two kinds of tests: pure modules (*.test.ts) run in plain Node; screens (*.test.tsx) run under
+// jest-expo's React Native preset. Both talk to a real loopback server, never a mocked fetch.
+const esmPackages = [
+  '@material/material-color-utilities',
+  'entities',
+  'lossless-json',
+  'weathericons',
+];
+
+// jest-expo's own list, as prefixes; replacing transformIgnorePatterns drops it otherwise.
+const expoPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'native-base',
+];
+
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${[...expoPackages, ...esmPackages].join('|')}))`,
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'pure',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test-support/setupScreens.js'],
+      setupFilesAfterEnv: ['<rootDir>/test-support/afterEnvScreens.js'],
+    },
+  ],
+};

@@ -1,0 +1,69 @@
+import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import { getJson, request, readJson, type Expect } from './siteClient';
+import { SiteError } from './siteError';
+
+const server = new FixtureServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+afterEach(() => server.reset());
+
+async function outcome(fixture: Fixture, top: Expect) {
+  server.set('/r', fixture);
+  try {
+    return { value: await getJson(`${server.origin}/r`, top) };
+  } catch (error) {
+    return { kind: (error as SiteError).kind };
+  }
+}
+
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+describe('getJson outcomes', () => {
+  it.each<[string, Fixture, Expect, object]>([
+    ['200 with an array', { json: [1] }, 'array', { value: [1] }],
+    ['200 with an object', { json: { a: 1 } }, 'object', { value: { a: 1 } }],
+    ['200 with null where null is allowed', { body: 'null' }, 'objectOrNull', { value: null }],
+    ['200 with an object where an array is due', { json: { a: 1 } }, 'array', { kind: 'shape' }],
+    ['200 with an array where an object is due', { json: [] }, 'object', { kind: 'shape' }],
+    ['200 with null where an object is due', { body: 'null' }, 'object', { kind: 'shape' }],
+    ['200 with a string', { json: 'x' }, 'objectOrNull', { kind: 'shape' }],
+    ['200 with HTML', { body: '<html></html>', contentType: 'text/html' }, 'array', { kind: 'json' }],
+    ['200 with a truncated body', { body: '[{"a":' }, 'array', { kind: 'json' }],
+    ['404', { status: 404, json: [] }, 'array', { kind: 'status' }],
+    ['500', { status: 500, json: [] }, 'array', { kind: 'status' }],
+  ])('%s', async (_name, fixture, top, expected) => {
+    expect(await outcome(fixture, top)).toEqual(expected);
+  });
+
+  it('fails as network when the connection is refused or closed', async () => {
+    expect(await outcome({ hangUp: true }, 'array')).toEqual({ kind: 'network' });
+    await expect(getJson('http://127.0.0.1:9/none', 'array')).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('fails as aborted when the screen went away', async () => {
+    server.set('/slow', { json: [], delayMs: 200 });
+    const controller = new AbortController();
+    const pending = request(`${server.origin}/slow`, { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'aborted' });
+  });
+});
+
+describe('charset', () => {
+  const umlauts = '{"ort":"Gießen ä"}';
+  it.each<[string, Fixture, object]>([
+    ['UTF-8 declared', { body: umlauts, contentType: 'application/json; charset=UTF-8' }, { value: { ort: 'Gießen ä' } }],
+    ['none declared reads as UTF-8', { body: umlauts, contentType: 'application/json' }, { value: { ort: 'Gießen ä' } }],
+    ['ISO-8859-1 declared', { body: latin1(umlauts), contentType: 'application/json; charset=ISO-8859-1' }, { value: { ort: 'Gießen ä' } }],
+    ['windows-1252 declared', { body: latin1('{"t":"\x80 \x93x\x94"}'), contentType: 'application/json; charset=windows-1252' }, { value: { t: '€ “x”' } }],
+    ['an unknown charset reads as ISO-8859-1', { body: latin1('{"t":"\xe4"}'), contentType: 'application/json; charset=x-unknown' }, { value: { t: 'ä' } }],
+    ['an invalid UTF-8 byte', { body: Uint8Array.from([0x22, 0xff, 0x22]), contentType: 'application/json; charset=utf-8' }, { kind: 'charset' }],
+  ])('%s', async (_name, fixture, expected) => {
+    expect(await outcome(fixture, 'object')).toEqual(expected);
+  });
+});
+
+it('readJson ignores the body of a non-200 answer', () => {
+  const response = { url: 'u', status: 503, contentType: null, bytes: Uint8Array.from([0xff]) };
+  expect(() => readJson(response, 'array')).toThrow(expect.objectContaining({ kind: 'status', status: 503 }));
+});

@@ -1,0 +1,72 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** What one path answers; a function may vary the answer per request. */
+export type Fixture = {
+  status?: number;
+  /** A JS value is sent as JSON; a string or bytes are sent as they are. */
+  json?: unknown;
+  body?: string | Uint8Array;
+  contentType?: string;
+  delayMs?: number;
+  /** Close the connection before answering. */
+  hangUp?: boolean;
+};
+
+export type LoggedRequest = { method: string; path: string; query: string; headers: IncomingMessage['headers'] };
+
+/**
+ * A real HTTP server on 127.0.0.1 with a free port, serving fixtures per path (the query is
+ * ignored when matching) and logging every request, so tests see the order of the requests.
+ */
+export class FixtureServer {
+  readonly requests: LoggedRequest[] = [];
+  private readonly fixtures = new Map<string, Fixture | ((req: LoggedRequest) => Fixture)>();
+  private readonly server = createServer((req, res) => void this.handle(req, res));
+  origin = '';
+
+  async start(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  set(path: string, fixture: Fixture | ((req: LoggedRequest) => Fixture)): this {
+    this.fixtures.set(path, fixture);
+    return this;
+  }
+
+  reset(): void {
+    this.fixtures.clear();
+    this.requests.length = 0;
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const logged = { method: req.method ?? 'GET', path: url.pathname, query: url.search.replace(/^\?/, ''), headers: req.headers };
+    this.requests.push(logged);
+    const entry = this.fixtures.get(url.pathname);
+    const fixture = typeof entry === 'function' ? entry(logged) : entry;
+    if (fixture?.delayMs) await new Promise((r) => setTimeout(r, fixture.delayMs));
+    if (!fixture || fixture.hangUp) {
+      if (!fixture) res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      else req.socket.destroy();
+      return;
+    }
+    const body = 'json' in fixture ? JSON.stringify(fixture.json) : (fixture.body ?? '');
+    res.writeHead(fixture.status ?? 200, {
+      'content-type': fixture.contentType ?? 'application/json; charset=utf-8',
+      'access-control-allow-origin': '*',
+    });
+    res.end(body);
+  }
+}
