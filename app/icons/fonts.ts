@@ -1,11 +1,8 @@
-/** The cut-down icon fonts, registered under these family names when the app starts. */
-export const fontFamilies = {
-  outlined: 'KelmarinIconsOutlined',
-  filled: 'KelmarinIconsFilled',
-  round: 'KelmarinIconsRound',
-  weather: 'WeatherIcons',
-} as const;
+import { fontFamilies } from './families';
 
+export { fontFamilies };
+
+/** Loaded once at start (expo-font); native and web use the same TTF files. */
 export const fontSources = {
   [fontFamilies.outlined]: require('../../assets/fonts/KelmarinIcons-Outlined.ttf'),
   [fontFamilies.filled]: require('../../assets/fonts/KelmarinIcons-Filled.ttf'),
