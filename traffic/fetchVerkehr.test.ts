@@ -1,0 +1,72 @@
+import { KEEP } from '../net/loadResult';
+import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import { loadVerkehr } from './fetchVerkehr';
+
+const route = '/wp-json/verezovaderudi/v1/warnungen/';
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await new FixtureServer().start();
+  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+describe('loadVerkehr', () => {
+  it('asks the traffic route with its closing slash, with no query', async () => {
+    server.set(route, { json: {} });
+    await loadVerkehr();
+    expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', path: route, query: '' })]);
+  });
+
+  it('hands back a 200 object whole, members in document order', async () => {
+    const body = '{"A7":[{"title":"Stau"}],"661":{"warning":[]},"A3":{"error":"x"}}';
+    server.set(route, { body });
+    expect(await loadVerkehr()).toEqual(
+      new Map<string, unknown>([
+        ['A7', [{ title: 'Stau' }]],
+        ['661', { warning: [] }],
+        ['A3', { error: 'x' }],
+      ]),
+    );
+  });
+
+  it('hands back the empty object as an empty result, not as a failure', async () => {
+    server.set(route, { json: {} });
+    expect(await loadVerkehr()).toEqual(new Map());
+  });
+
+  it.each<[string, Fixture]>([
+    ['a list at the top', { json: [{ title: 'Stau' }] }],
+    ['null at the top', { body: 'null' }],
+    ['a text at the top', { json: 'Stau' }],
+    ['a body that is not JSON', { body: '<html>Wartung</html>', contentType: 'text/html' }],
+    ['a body cut short', { body: '{"A5":[' }],
+    ['status 404', { status: 404, json: { A5: [] } }],
+    ['status 500', { status: 500, json: { A5: [] } }],
+    ['status 204', { status: 204 }],
+    ['a connection closed before the answer', { hangUp: true }],
+  ])('keeps what was shown on %s', async (_, fixture) => {
+    server.set(route, fixture);
+    expect(await loadVerkehr()).toBe(KEEP);
+  });
+
+  it('keeps what was shown when nothing listens', async () => {
+    const closed = await new FixtureServer().start();
+    await closed.stop();
+    process.env.EXPO_PUBLIC_SITE_ORIGIN = closed.origin;
+    try {
+      expect(await loadVerkehr()).toBe(KEEP);
+    } finally {
+      process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
+    }
+  });
+
+  it('ends quietly when the screen is gone', async () => {
+    server.set(route, { json: { A5: [] }, delayMs: 200 });
+    const controller = new AbortController();
+    const result = loadVerkehr(controller.signal);
+    controller.abort();
+    expect(await result).toBe(KEEP);
+  });
+});

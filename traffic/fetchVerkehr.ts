@@ -1,0 +1,19 @@
+import { KEEP, type LoadResult } from '../net/loadResult';
+import { routes, siteUrl } from '../net/routes';
+import { getJson } from '../net/siteClient';
+import { parseInDocumentOrder } from './documentOrder';
+import type { TrafficData } from './trafficData';
+
+/**
+ * The traffic reports: only a 200 with a JSON object replaces what the screen holds, and it
+ * replaces it whole. Any other status, a body that is not JSON, a list at the top or no
+ * connection keep the previous object.
+ */
+export async function loadVerkehr(signal?: AbortSignal): Promise<LoadResult<TrafficData>> {
+  try {
+    const value = await getJson(siteUrl(routes.traffic), 'object', { signal, parse: parseInDocumentOrder });
+    return value instanceof Map ? (value as TrafficData) : KEEP;
+  } catch {
+    return KEEP;
+  }
+}
