@@ -1,0 +1,277 @@
+import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import { geocodeLocation, searchText } from './geocoder';
+import { createGeocoderClient, type Clock, type GeocoderClient } from './geocoderClient';
+import { geocoderHeaders as nativeHeaders } from './geocoderHeaders.native';
+import { geocoderHeaders as webHeaders } from './geocoderHeaders.web';
+
+const server = new FixtureServer();
+let log: jest.SpyInstance;
+beforeAll(async () => {
+  await server.start();
+  process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
+  process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.test';
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+/** A clock whose sleeps end only when the test wakes them, so no test waits for real. */
+function manualClock() {
+  let time = 0;
+  const sleeps: { ms: number; wake: () => void }[] = [];
+  const clock: Clock = {
+    now: () => time,
+    sleep: (ms) => new Promise<void>((resolve) => sleeps.push({ ms, wake: () => ((time += ms), resolve()) })),
+  };
+  return { clock, sleeps, advance: (ms: number) => (time += ms) };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const queries = () => server.requests.map((r) => new URLSearchParams(r.query).get('q'));
+
+const place = (extra: object) => ({
+  lat: '50.5941820',
+  lon: '8.9583710',
+  display_name: 'Grünberg, Landkreis Gießen, Hessen, Deutschland',
+  ...extra,
+});
+
+let client: GeocoderClient;
+let time: ReturnType<typeof manualClock>;
+beforeEach(() => {
+  time = manualClock();
+  client = createGeocoderClient({ clock: time.clock });
+});
+
+function answer(fixture: Fixture | ((q: string) => Fixture)) {
+  server.set('/search', (req) =>
+    typeof fixture === 'function' ? fixture(new URLSearchParams(req.query).get('q')!) : fixture,
+  );
+}
+
+describe('search text', () => {
+  it.each([
+    ['35305', '35305, Deutschland'],
+    ['  35305 ', '35305, Deutschland'],
+    ['\t35305\n', '35305, Deutschland'],
+    ['3530', '3530'],
+    ['353051', '353051'],
+    ['35305a', '35305a'],
+    ['a35305', 'a35305'],
+    ['353 05', '353 05'],
+    ['３５３０５', '３５３０５'],
+    ['  Grünberg ', 'Grünberg'],
+  ])('%j is searched as %j', (typed, sent) => {
+    expect(searchText(typed)).toBe(sent);
+  });
+});
+
+describe('the request', () => {
+  it('asks /search with the query in its order, component-encoded', async () => {
+    answer({ json: [] });
+    await geocodeLocation(' 35305 ', { client });
+    expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', '/search', 'q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1'],
+    ]);
+  });
+
+  it('names the app in User-Agent on native; on web the browser speaks for itself', async () => {
+    answer({ json: [] });
+    await geocodeLocation('Kassel', { client, headers: nativeHeaders() });
+    time.advance(1000);
+    await geocodeLocation('Fulda', { client, headers: webHeaders() });
+    expect(server.requests.map((r) => r.headers['user-agent'])).toEqual([
+      'KelmarinApp/1.0 (kelmarin.test)',
+      expect.not.stringContaining('Kelmarin'),
+    ]);
+  });
+});
+
+describe('the short place name', () => {
+  it.each<[string, object[], string]>([
+    ['city first', [place({ address: { town: 'T', city: 'C', village: 'V' } })], 'C'],
+    ['town before village', [place({ address: { village: 'V', town: 'T' } })], 'T'],
+    [
+      'village before municipality',
+      [place({ address: { municipality: 'Wölfersheim', village: 'Wohnbach' } })],
+      'Wohnbach',
+    ],
+    [
+      'suburb before municipality',
+      [place({ address: { municipality: 'Fernwald', suburb: 'Annerod' } })],
+      'Annerod',
+    ],
+    ['municipality alone', [place({ address: { municipality: 'Fernwald', county: 'X' } })], 'Fernwald'],
+    ['a null key is skipped', [place({ address: { city: null, town: 'T' } })], 'T'],
+    ['an empty text counts as present', [place({ address: { city: '', town: 'T' } })], ''],
+    [
+      'none of the five keys',
+      [place({ display_name: 'Vogelsbergkreis, Hessen', address: { county: 'V' } })],
+      'Vogelsbergkreis',
+    ],
+    ['no address', [place({})], 'Grünberg'],
+    ['address null', [place({ address: null })], 'Grünberg'],
+    ['no comma', [place({ display_name: 'Hessen' })], 'Hessen'],
+    ['not trimmed', [place({ display_name: ' Grünberg , Hessen' })], ' Grünberg '],
+    [
+      'only the first result counts',
+      [place({ address: { town: 'Erster' } }), place({ address: { city: 'Zweiter' } })],
+      'Erster',
+    ],
+  ])('%s', async (_case, results, name) => {
+    answer({ json: results });
+    expect(await geocodeLocation('x', { client })).toEqual({
+      lat: 50.594182,
+      lon: 8.958371,
+      display_name: name,
+    });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['-0.5', -0.5],
+    ['+8.25', 8.25],
+    ['1e1', 10],
+    ['.5', 0.5],
+  ])('reads the coordinate text %j as %p', async (text, value) => {
+    answer({ json: [place({ lat: text, lon: text })] });
+    expect(await geocodeLocation('x', { client })).toMatchObject({ lat: value, lon: value });
+  });
+});
+
+describe('no place', () => {
+  it.each<[string, Fixture]>([
+    ['status 500', { status: 500, json: [place({})] }],
+    ['status 429', { status: 429, json: [] }],
+    ['an empty array', { json: [] }],
+  ])('%s gives none quietly', async (_case, fixture) => {
+    answer(fixture);
+    expect(await geocodeLocation('x', { client })).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Fixture]>([
+    ['a body that is not JSON', { body: '<html>', contentType: 'text/html' }],
+    ['an object instead of an array', { json: { lat: '1', lon: '2' } }],
+    ['no connection', { hangUp: true }],
+    ['a first result that is no object', { json: ['Grünberg'] }],
+    ['lat as a number', { json: [place({ lat: 50.5 })] }],
+    ['an empty lat', { json: [place({ lat: '' })] }],
+    ['lon that is no decimal', { json: [place({ lon: '0x1A' })] }],
+    ['lon missing', { json: [{ lat: '1', display_name: 'A' }] }],
+    ['a coordinate out of range for a double', { json: [place({ lat: '1e999' })] }],
+    ['a name key that is no text', { json: [place({ address: { city: 5 } })] }],
+    ['an address that is no object', { json: [place({ address: 'Grünberg' })] }],
+    ['no display_name where it is needed', { json: [{ lat: '1', lon: '2' }] }],
+  ])('%s gives none and logs the error', async (_case, fixture) => {
+    answer(fixture);
+    expect(await geocodeLocation('x', { client })).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![0]).toMatch(/^Geocoding-Fehler: \S/);
+  });
+});
+
+describe('one request per second', () => {
+  it('sends the next search only when a second has passed since the last', async () => {
+    answer((q) => ({ json: [place({ address: { city: q } })] }));
+    const first = geocodeLocation('A', { client });
+    const second = geocodeLocation('B', { client });
+    const third = geocodeLocation('C', { client });
+    expect(await first).toMatchObject({ display_name: 'A' });
+    await settle();
+    expect(queries()).toEqual(['A']);
+    expect(time.sleeps.map((s) => s.ms)).toEqual([1000]);
+    time.sleeps[0]!.wake();
+    expect(await second).toMatchObject({ display_name: 'B' });
+    await settle();
+    expect(queries()).toEqual(['A', 'B']);
+    expect(time.sleeps.map((s) => s.ms)).toEqual([1000, 1000]);
+    time.sleeps[1]!.wake();
+    expect(await third).toMatchObject({ display_name: 'C' });
+    expect(queries()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('waits only for the rest of the second', async () => {
+    answer({ json: [] });
+    await geocodeLocation('A', { client });
+    time.advance(400);
+    const second = geocodeLocation('B', { client });
+    await settle();
+    expect(time.sleeps.map((s) => s.ms)).toEqual([600]);
+    time.sleeps[0]!.wake();
+    await second;
+    time.advance(5000);
+    await geocodeLocation('C', { client });
+    expect(time.sleeps).toHaveLength(1);
+    expect(queries()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a search given up while it waits is never sent and keeps nobody waiting', async () => {
+    answer({ json: [] });
+    await geocodeLocation('A', { client });
+    const controller = new AbortController();
+    const given = geocodeLocation('B', { client, signal: controller.signal });
+    const next = geocodeLocation('C', { client });
+    await settle();
+    controller.abort();
+    expect(await given).toBeNull();
+    time.sleeps[0]!.wake();
+    await next;
+    expect(queries()).toEqual(['A', 'C']);
+    expect(time.sleeps).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers kept for the run', () => {
+  it('sends the same text once, one search after the other or at the same time', async () => {
+    answer({ json: [place({})] });
+    const together = await Promise.all([
+      geocodeLocation('Grünberg', { client }),
+      geocodeLocation(' Grünberg ', { client }),
+    ]);
+    const later = await geocodeLocation('Grünberg', { client });
+    expect([...together, later]).toEqual(
+      Array(3).fill({ lat: 50.594182, lon: 8.958371, display_name: 'Grünberg' }),
+    );
+    expect(queries()).toEqual(['Grünberg']);
+    expect(time.sleeps).toHaveLength(0);
+  });
+
+  it('keeps an empty answer too, so an unknown place is asked once', async () => {
+    answer({ json: [] });
+    await geocodeLocation('Nirgendwo', { client });
+    expect(await geocodeLocation('Nirgendwo', { client })).toBeNull();
+    expect(queries()).toEqual(['Nirgendwo']);
+  });
+
+  it.each<[string, Fixture]>([
+    ['status 503', { status: 503, json: [] }],
+    ['a body that is not JSON', { body: 'busy' }],
+    ['no connection', { hangUp: true }],
+  ])('does not keep %s: the same text is asked again', async (_case, failure) => {
+    let calls = 0;
+    server.set('/search', () => (++calls === 1 ? failure : { json: [place({})] }));
+    expect(await geocodeLocation('Grünberg', { client })).toBeNull();
+    const retry = geocodeLocation('Grünberg', { client });
+    await settle();
+    time.sleeps[0]?.wake();
+    expect(await retry).toMatchObject({ display_name: 'Grünberg' });
+    expect(queries()).toEqual(['Grünberg', 'Grünberg']);
+  });
+
+  it('an answer whose asker has gone still fills the cache', async () => {
+    answer({ json: [place({})], delayMs: 50 });
+    const controller = new AbortController();
+    const gone = geocodeLocation('Grünberg', { client, signal: controller.signal });
+    await new Promise((r) => setTimeout(r, 10));
+    controller.abort();
+    expect(await gone).toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await geocodeLocation('Grünberg', { client })).toMatchObject({ display_name: 'Grünberg' });
+    expect(queries()).toEqual(['Grünberg']);
+  });
+});

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  getDouble,
+  getString,
+  PreferenceTypeError,
+  readStoredCoordinates,
+  readStoredLocation,
+  saveLocation,
+  setDouble,
+  setString,
+} from './preferences';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const setItem = AsyncStorage.setItem as jest.Mock;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+async function store(entries: Record<string, string>) {
+  for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, value);
+}
+
+describe('doubles', () => {
+  it.each([51.3127, 50, -8.5, 0.1 + 0.2, 1e-7, 1.5e21, -0])(
+    '%p reads back as the same double',
+    async (value) => {
+      await setDouble('k', value);
+      expect(await getDouble('k')).toBe(value);
+    },
+  );
+
+  it('is kept as its shortest decimal text', async () => {
+    await setDouble('k', 50.809);
+    expect(await AsyncStorage.getItem('k')).toBe('50.809');
+  });
+
+  it('a missing key reads as null', async () => {
+    expect(await getDouble('none')).toBeNull();
+  });
+
+  // (The official mock reads an empty text back as null, so "" cannot be tried here.)
+  it.each([' ', 'abc', '0x1A', '12,5', 'Infinity', 'NaN', '1e999', '5 ', '--1'])(
+    'the stored text %j is no double',
+    async (stored) => {
+      await store({ k: stored });
+      await expect(getDouble('k')).rejects.toBeInstanceOf(PreferenceTypeError);
+    },
+  );
+
+  it.each([NaN, Infinity])('refuses to write %p', async (value) => {
+    await expect(setDouble('k', value)).rejects.toThrow(RangeError);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('texts read back unchanged', async () => {
+    await setString('k', 'Gießen');
+    expect(await getString('k')).toBe('Gießen');
+    expect(await getString('none')).toBeNull();
+  });
+});
+
+describe('saveLocation', () => {
+  it('writes latitude, longitude, then name, each after the previous write finished', async () => {
+    let finishFirst!: () => void;
+    setItem.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finishFirst = () => {
+            // The mock's own write, so the value is there afterwards.
+            void AsyncStorage.multiSet([[key, value]]).then(() => resolve());
+          };
+        }),
+    );
+    const saving = saveLocation('Marburg', 50.809, 8.7709);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(setItem.mock.calls.map((c) => c[0])).toEqual(['weather_lat']);
+    finishFirst();
+    await saving;
+    expect(setItem.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['weather_lat', '50.809'],
+      ['weather_lon', '8.7709'],
+      ['weather_location_name', 'Marburg'],
+    ]);
+    expect(await readStoredLocation()).toEqual({ lat: 50.809, lon: 8.7709, name: 'Marburg' });
+  });
+
+  it('a failed write stops the later ones', async () => {
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(saveLocation('Fulda', 50.551, 9.682)).rejects.toThrow('disk full');
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reading the stored location', () => {
+  it.each<[string, Record<string, string>, object | null, object | null | 'throws']>([
+    ['nothing stored', {}, null, null],
+    [
+      'all three',
+      { weather_lat: '50.5', weather_lon: '8.6', weather_location_name: 'Grünberg' },
+      { lat: 50.5, lon: 8.6, name: 'Grünberg' },
+      { lat: 50.5, lon: 8.6 },
+    ],
+    [
+      'no name',
+      { weather_lat: '50.5', weather_lon: '8.6' },
+      { lat: 50.5, lon: 8.6, name: null },
+      { lat: 50.5, lon: 8.6 },
+    ],
+    ['only the latitude', { weather_lat: '50.5', weather_location_name: 'X' }, null, null],
+    ['only the longitude', { weather_lon: '8.6' }, null, null],
+    ['a latitude that is no number', { weather_lat: 'abc', weather_lon: '8.6' }, null, 'throws'],
+    ['a longitude that is no number', { weather_lat: '50.5', weather_lon: '8,6' }, null, 'throws'],
+  ])('%s', async (_case, stored, weatherScreen, homeScreen) => {
+    await store(stored);
+    expect(await readStoredLocation()).toEqual(weatherScreen);
+    if (homeScreen === 'throws')
+      await expect(readStoredCoordinates()).rejects.toBeInstanceOf(PreferenceTypeError);
+    else expect(await readStoredCoordinates()).toEqual(homeScreen);
+  });
+
+  it('a store that fails to read counts as nothing stored on the weather screen only', async () => {
+    (AsyncStorage.getItem as jest.Mock)
+      .mockRejectedValueOnce(new Error('io'))
+      .mockRejectedValueOnce(new Error('io'));
+    expect(await readStoredLocation()).toBeNull();
+    await expect(readStoredCoordinates()).rejects.toThrow('io');
+  });
+});

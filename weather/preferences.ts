@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * Typed reads and writes over AsyncStorage, which keeps texts only. A double is kept as its
+ * shortest round-trip decimal text and must read back as a finite number.
+ */
+
+/** A value is stored under the key but does not read back as the type asked for. */
+export class PreferenceTypeError extends Error {
+  constructor(key: string, stored: string) {
+    super(`${key} holds no number: ${JSON.stringify(stored)}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+// Number() alone would read "", " " and "0x1A" as numbers.
+const decimal = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Null when nothing is stored; throws PreferenceTypeError when the stored text is no double. */
+export async function getDouble(key: string): Promise<number | null> {
+  const stored = await AsyncStorage.getItem(key);
+  if (stored === null) return null;
+  const value = decimal.test(stored) ? Number(stored) : NaN;
+  if (!Number.isFinite(value)) throw new PreferenceTypeError(key, stored);
+  return value;
+}
+
+export async function setDouble(key: string, value: number): Promise<void> {
+  if (!Number.isFinite(value)) throw new RangeError(`${key}: not a finite number: ${value}`);
+  // String(-0) is "0"; the sign is part of the double.
+  await AsyncStorage.setItem(key, Object.is(value, -0) ? '-0' : String(value));
+}
+
+export async function getString(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export async function setString(key: string, value: string): Promise<void> {
+  await AsyncStorage.setItem(key, value);
+}
+
+/** The stored location, the one piece of state the screens share. */
+export const locationKeys = {
+  lat: 'weather_lat',
+  lon: 'weather_lon',
+  name: 'weather_location_name',
+} as const;
+
+export type Coordinates = { lat: number; lon: number };
+export type StoredLocation = Coordinates & { name: string | null };
+
+/**
+ * The home screen's read: null when a coordinate is missing; throws when the store fails or a
+ * stored value is not a number, so the caller can fall back as it chooses.
+ */
+export async function readStoredCoordinates(): Promise<Coordinates | null> {
+  const lat = await getDouble(locationKeys.lat);
+  const lon = await getDouble(locationKeys.lon);
+  return lat === null || lon === null ? null : { lat, lon };
+}
+
+/**
+ * The weather screen's read: a value that cannot be read counts as missing, and a location
+ * needs both coordinates; the name may be missing.
+ */
+export async function readStoredLocation(): Promise<StoredLocation | null> {
+  const coordinates = await readStoredCoordinates().catch(() => null);
+  if (!coordinates) return null;
+  const name = await getString(locationKeys.name).catch(() => null);
+  return { ...coordinates, name };
+}
+
+/** Latitude, then longitude, then name, each write finished before the next starts. */
+export async function saveLocation(name: string, lat: number, lon: number): Promise<void> {
+  await setDouble(locationKeys.lat, lat);
+  await setDouble(locationKeys.lon, lon);
+  await setString(locationKeys.name, name);
+}

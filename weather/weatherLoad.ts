@@ -1,0 +1,58 @@
+import { KEEP, type LoadResult } from '../net/loadResult';
+import { type WeatherQuery, weatherUrl } from '../net/routes';
+import { readJson, request } from '../net/siteClient';
+import { presetPlace } from './places';
+import { saveLocation } from './preferences';
+import { isJsonObject, parseWeatherJson, type WeatherReport } from './weatherReport';
+
+export type { WeatherQuery };
+
+/**
+ * Status 200, then the body decoded by its charset and parsed losslessly. The value comes boxed
+ * so that readJson's top-type check passes: the weather screen stores a preset before it looks
+ * at the type, and a bare number must not pass for an object (LosslessNumber is one).
+ */
+async function receive(query: WeatherQuery, signal?: AbortSignal): Promise<unknown> {
+  const response = await request(weatherUrl(query), { signal });
+  const boxed = readJson(response, 'object', (text) => ({ value: parseWeatherJson(text) }));
+  return (boxed as { value: unknown }).value;
+}
+
+export type WeatherLoadOptions = {
+  signal?: AbortSignal;
+  /** False once a newer load of the screen has started: it alone decides what is stored. */
+  mayStore?: () => boolean;
+};
+
+/**
+ * The weather screen's load: the report, null (JSON null: the no-data card) or KEEP. A preset
+ * name that gets a JSON answer is stored before the type is checked, so a preset that loads is
+ * found again at the next start even when the body then turns out to be an array.
+ */
+export async function fetchWeather(
+  query: WeatherQuery,
+  { signal, mayStore = () => true }: WeatherLoadOptions = {},
+): Promise<LoadResult<WeatherReport | null>> {
+  try {
+    const value = await receive(query, signal);
+    const name = 'ort' in query ? query.ort : undefined;
+    const preset = name === undefined ? undefined : presetPlace(name);
+    if (name !== undefined && preset && mayStore()) await saveLocation(name, preset.lat, preset.lon);
+    return value === null || isJsonObject(value) ? value : KEEP;
+  } catch {
+    return KEEP;
+  }
+}
+
+/** The home screen's twin: a report or null, whatever went wrong; it never stores a place. */
+export async function fetchWeatherReport(
+  query: WeatherQuery,
+  signal?: AbortSignal,
+): Promise<WeatherReport | null> {
+  try {
+    const value = await receive(query, signal);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
