@@ -1,0 +1,60 @@
+import { decodeReferences, headlineOf, pictureOf, teaserOf } from './articleText';
+
+describe('headlineOf', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['plain', { title: 'Fulda: Dommuseum' }, 'Fulda: Dommuseum'],
+    ['ampersand reference', { title: 'Glühwein &amp; Lichter' }, 'Glühwein & Lichter'],
+    ['numeric dash', { title: 'Marburg &#8211; Oberstadt' }, 'Marburg – Oberstadt'],
+    ['hexadecimal reference', { title: '&#x201E;Zitat&#x201C;' }, '„Zitat“'],
+    [
+      'named references beyond the basic five',
+      { title: '&bdquo;Stra&szlig;e&ldquo; &hellip;' },
+      '„Straße“ …',
+    ],
+    ['tags stay as they are', { title: '<b>fett</b>' }, '<b>fett</b>'],
+    ['missing', {}, ''],
+    ['null counts as missing', { title: null }, ''],
+    ['not a text counts as missing', { title: 42 }, ''],
+  ])('%s', (_name, record, expected) => {
+    expect(headlineOf(record)).toBe(expected);
+  });
+});
+
+describe('teaserOf: tags removed first, references decoded after', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a paragraph', { excerpt: '<p>Rund 140 Buden.</p>\n' }, 'Rund 140 Buden.\n'],
+    [
+      'a paragraph around a link',
+      { excerpt: '<p>Entschieden. <a href="/x">Was gilt</a></p>' },
+      'Entschieden. Was gilt',
+    ],
+    [
+      'markup written as references stays visible',
+      { excerpt: '<p>Die &lt;b&gt;wichtig&lt;/b&gt; Info</p>' },
+      'Die <b>wichtig</b> Info',
+    ],
+    ['a tag over several lines', { excerpt: '<a\nhref="x">Text</a>' }, 'Text'],
+    ['a lone less-than stays', { excerpt: '3 < 4' }, '3 < 4'],
+    ['a tag that never closes stays', { excerpt: 'Text <b' }, 'Text <b'],
+    ['references inside a tag go with it', { excerpt: '<a title="&amp;">x</a>&amp;' }, 'x&'],
+    ['missing', {}, ''],
+    ['null counts as missing', { excerpt: null }, ''],
+  ])('%s', (_name, record, expected) => {
+    expect(teaserOf(record)).toBe(expected);
+  });
+});
+
+describe('pictureOf', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['an address', { image: 'https://example.org/a.jpg' }, 'https://example.org/a.jpg'],
+    ['the empty text', { image: '' }, null],
+    ['missing', {}, null],
+    ['null', { image: null }, null],
+  ])('%s', (_name, record, expected) => {
+    expect(pictureOf(record)).toBe(expected);
+  });
+});
+
+it('decodes every named reference of HTML, not only the basic ones', () => {
+  expect(decodeReferences('&euro; &nbsp;&shy;&NotNestedLessLess;')).toBe('€ \u00a0\u00ad\u2aa1\u0338');
+});

@@ -1,0 +1,28 @@
+import { decodeHTML } from 'entities';
+
+import { textOf, type ArticleRecord } from './records';
+
+/** Every named character reference of HTML and the numeric ones, read as a browser reads text. */
+export function decodeReferences(text: string): string {
+  return decodeHTML(text);
+}
+
+// Tags go before references are decoded, so markup that the site wrote as references
+// ("&lt;b&gt;") stays visible text instead of turning into a tag and vanishing.
+const TAG = /<[^>]*>/g;
+
+/** The headline of a card and of the reading view's app bar. */
+export function headlineOf(article: ArticleRecord): string {
+  return decodeReferences(textOf(article, 'title') ?? '');
+}
+
+/** The teaser of a card: the excerpt without tags, then decoded. */
+export function teaserOf(article: ArticleRecord): string {
+  return decodeReferences((textOf(article, 'excerpt') ?? '').replace(TAG, ''));
+}
+
+/** The picture address of a card or a header image: only a present, non-empty text counts. */
+export function pictureOf(article: ArticleRecord): string | null {
+  const image = textOf(article, 'image');
+  return image ? image : null;
+}
