@@ -1,0 +1,49 @@
+import { _buildHtmlContent } from './htmlContent';
+import { readBridgeMessage, webLinkAction, withLinkBridge, type WebLinkAction } from './linkBridge';
+
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.de';
+});
+
+describe('withLinkBridge', () => {
+  it('puts the bridge first into the head and leaves the rest of the document alone', () => {
+    const document = _buildHtmlContent({ content: '<script>window.open("x")</script>' }, null);
+    const bridged = withLinkBridge(document);
+    const at = document.indexOf('<head>') + '<head>'.length;
+    expect(bridged.startsWith(document.slice(0, at) + '<script>')).toBe(true);
+    expect(bridged.endsWith(document.slice(at))).toBe(true);
+    expect(bridged.indexOf('kelmarin-link')).toBeLessThan(bridged.indexOf('window.open("x")'));
+  });
+});
+
+describe('readBridgeMessage', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a link message', { type: 'kelmarin-link', href: 'https://e.org/' }, 'https://e.org/'],
+    ['another type', { type: 'other', href: 'https://e.org/' }, null],
+    ['no address', { type: 'kelmarin-link' }, null],
+    ['an address that is not a text', { type: 'kelmarin-link', href: 1 }, null],
+    ['a text', 'kelmarin-link', null],
+    ['null', null, null],
+  ])('%s', (_name, data, expected) => {
+    expect(readBridgeMessage(data)).toBe(expected);
+  });
+});
+
+describe('webLinkAction', () => {
+  it.each<[string, WebLinkAction]>([
+    ['https://kelmarin.de/artikel/x', { kind: 'frame', url: 'https://kelmarin.de/artikel/x' }],
+    ['https://example.org/wahl', { kind: 'external', url: 'https://example.org/wahl' }],
+    ['HTTPS://EXAMPLE.ORG/GROSS', { kind: 'external', url: 'HTTPS://EXAMPLE.ORG/GROSS' }],
+    [
+      'https://other.example/?ref=kelmarin.de',
+      { kind: 'external', url: 'https://other.example/?ref=kelmarin.de' },
+    ],
+    ['mailto:redaktion@kelmarin.example', { kind: 'handler', url: 'mailto:redaktion@kelmarin.example' }],
+    ['TEL:+495617001234', { kind: 'handler', url: 'TEL:+495617001234' }],
+    ['/artikel/briefwahl', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['data:text/html,<b>x</b>', { kind: 'none' }],
+  ])('%s', (href, expected) => {
+    expect(webLinkAction(href)).toEqual(expected);
+  });
+});

@@ -1,0 +1,147 @@
+import * as fc from 'fast-check';
+
+import { decideNavigation, isSiteHost, isSitePage } from './linkDecision';
+import { readWebAddress } from './webAddress';
+
+const SITE = 'kelmarin.de';
+const decide = (url: string, isTopFrame?: boolean) => decideNavigation({ url, isTopFrame }, SITE);
+
+describe('decideNavigation', () => {
+  it.each<[string, string, 'allow' | 'external']>([
+    ['the site', 'https://kelmarin.de/artikel/x', 'allow'],
+    ['a subdomain of the site', 'https://www.kelmarin.de/artikel/x', 'allow'],
+    ['the site over http with a port', 'http://kelmarin.de:8080/', 'allow'],
+    ['the site in capitals', 'HTTPS://WWW.KELMARIN.DE/ARTIKEL', 'allow'],
+    ['the site with a trailing dot', 'https://kelmarin.de./x', 'allow'],
+    ['the site with a percent-encoded dot', 'https://kelmarin%2Ede/x', 'allow'],
+    ['another site', 'https://example.org/wahl', 'external'],
+    ['another site in capitals (schemes ignore case)', 'HTTPS://EXAMPLE.ORG/GROSS', 'external'],
+    ['mixed-case scheme', 'Http://example.org/', 'external'],
+    ['the site domain only in the query', 'https://other.example/?ref=kelmarin.de', 'external'],
+    ['the site domain only in the path', 'https://other.example/kelmarin.de/', 'external'],
+    ['the site domain only in the fragment', 'https://other.example/#kelmarin.de', 'external'],
+    ['the site domain as the first labels of another host', 'https://kelmarin.de.other.example/', 'external'],
+    ['a host that merely ends in the domain', 'https://notkelmarin.de/', 'external'],
+    ['the site as user name of another host', 'https://kelmarin.de@other.example/', 'external'],
+    ['the site as user and password', 'https://kelmarin.de:pw@other.example/', 'external'],
+    ['another host before a backslash', 'https://other.example\\@kelmarin.de/', 'external'],
+    ['another host without slashes', 'https:other.example', 'external'],
+    ['leading blanks are ignored', '  https://other.example/', 'external'],
+    ['tabs and line feeds are ignored', 'https://kel\tmar\nin.de/', 'allow'],
+    ['mailto', 'mailto:redaktion@kelmarin.example', 'allow'],
+    ['tel', 'tel:+495617001234', 'allow'],
+    ['about:blank (the document itself on iOS)', 'about:blank', 'allow'],
+    ['a scheme that begins with http', 'httpx://other.example/', 'allow'],
+    ['relative: cannot be parsed without a base', '/artikel/briefwahl', 'allow'],
+    ['no host', 'https:///', 'allow'],
+    ['a port that is not a number', 'https://other.example:abc/', 'allow'],
+    ['a host with a forbidden character', 'https://oth<er.example/', 'allow'],
+    ['the empty text', '', 'allow'],
+  ])('%s: %s', (_name, url, expected) => {
+    expect(decide(url)).toBe(expected);
+  });
+
+  it.each<[string, boolean | undefined, 'allow' | 'external']>([
+    ['top frame', true, 'external'],
+    ['top frame when the platform does not say', undefined, 'external'],
+    ['an embedded frame (a video) loads inside the document', false, 'allow'],
+  ])('%s', (_name, isTopFrame, expected) => {
+    expect(decide('https://www.youtube.com/embed/x', isTopFrame)).toBe(expected);
+  });
+
+  it('takes the site domain from the configuration', () => {
+    process.env.EXPO_PUBLIC_SITE_DOMAIN = '127.0.0.1';
+    try {
+      expect(decideNavigation({ url: 'http://127.0.0.1:8790/artikel/x' })).toBe('allow');
+      expect(decideNavigation({ url: 'https://kelmarin.de/' })).toBe('external');
+    } finally {
+      delete process.env.EXPO_PUBLIC_SITE_DOMAIN;
+    }
+  });
+});
+
+describe('isSiteHost and isSitePage', () => {
+  it.each<[string, boolean]>([
+    ['kelmarin.de', true],
+    ['KELMARIN.DE', true],
+    ['a.b.kelmarin.de', true],
+    ['xkelmarin.de', false],
+    ['kelmarin.de.example', false],
+    ['', false],
+  ])('%s', (host, expected) => {
+    expect(isSiteHost(host, SITE)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://kelmarin.de/x', true],
+    ['mailto:a@kelmarin.de', false],
+    ['/x', false],
+    ['https://example.org/?kelmarin.de', false],
+  ])('isSitePage %s', (url, expected) => {
+    expect(isSitePage(url, SITE)).toBe(expected);
+  });
+});
+
+describe('readWebAddress reads hosts as a browser does', () => {
+  // Addresses built from the characters that steer a URL parser, around the site domain.
+  const piece = fc.constantFrom(
+    'kelmarin.de',
+    'other.example',
+    '.',
+    '@',
+    ':',
+    '/',
+    '\\',
+    '?',
+    '#',
+    '%2E',
+    '%40',
+    ' ',
+    '\t',
+    '[',
+    ']',
+    '8080',
+    'www',
+  );
+  const address = fc
+    .tuple(
+      fc.constantFrom('http:', 'https:', 'HTTPS:', 'HtTp:', 'https://', 'http://'),
+      fc.array(piece, { maxLength: 8 }),
+    )
+    .map(([scheme, parts]) => scheme + parts.join(''));
+
+  function browserHost(url: string): string | null {
+    try {
+      const parsed = new URL(url);
+      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.hostname : null;
+    } catch {
+      return null;
+    }
+  }
+
+  it('never takes an address for the site that a browser would send elsewhere', () => {
+    fc.assert(
+      fc.property(address, (url) => {
+        const ours = readWebAddress(url)?.host ?? null;
+        if (ours !== null && isSiteHost(ours, SITE)) {
+          const theirs = browserHost(url);
+          return theirs !== null && isSiteHost(theirs, SITE);
+        }
+        return true;
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('finds the same host as a browser for ordinary addresses', () => {
+    fc.assert(
+      fc.property(address, (url) => {
+        const theirs = browserHost(url);
+        // Browsers rewrite numeric hosts ("8080" is 0.0.31.144); those never match a site name.
+        if (theirs === null || theirs.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(theirs)) return true;
+        return readWebAddress(url)?.host === theirs;
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});

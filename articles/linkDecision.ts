@@ -1,0 +1,40 @@
+import { config } from '../app/config';
+import { readWebAddress } from './webAddress';
+
+/** 'allow': the view goes there itself; 'external': hand it to the device's browser, stay put. */
+export type LinkDecision = 'allow' | 'external';
+
+export type NavigationRequest = {
+  url: string;
+  /** False for an embedded frame (a video in an iframe); those load inside the document. */
+  isTopFrame?: boolean;
+};
+
+/** The site's own: its domain or any subdomain of it, decided on the host alone. */
+export function isSiteHost(host: string, siteDomain: string = config.siteDomain): boolean {
+  const domain = siteDomain.toLowerCase().replace(/\.$/, '');
+  const name = host.toLowerCase().replace(/\.$/, '');
+  return domain !== '' && (name === domain || name.endsWith(`.${domain}`));
+}
+
+/**
+ * Where a navigation of the reading view goes. The parsed address decides, never its text: URL
+ * schemes are case-insensitive ("HTTPS://…" is a web link), and a domain in the query or as the
+ * first label of another host ("https://<site>.other.example/") does not make a page the site's.
+ * Other schemes (mailto:, tel:, about:) and addresses that do not parse are the view's business.
+ */
+export function decideNavigation(
+  { url, isTopFrame = true }: NavigationRequest,
+  siteDomain: string = config.siteDomain,
+): LinkDecision {
+  if (!isTopFrame) return 'allow';
+  const address = readWebAddress(url);
+  if (address?.host == null) return 'allow';
+  return isSiteHost(address.host, siteDomain) ? 'allow' : 'external';
+}
+
+/** A web address of the site itself, which may open inside the reading view. */
+export function isSitePage(url: string, siteDomain: string = config.siteDomain): boolean {
+  const host = readWebAddress(url)?.host;
+  return host != null && isSiteHost(host, siteDomain);
+}

@@ -1,0 +1,58 @@
+/**
+ * The scheme and host of an address, read the way browsers read them (the URL Standard's rules
+ * for http and https). React Native's own URL class is a handful of regular expressions: it keeps
+ * "HTTPS:" in capitals, finds no host in "HTTPS://EXAMPLE.ORG", and parses anything without
+ * throwing, so link decisions cannot rest on it. Where this reading is simpler than a browser's
+ * (no IDNA mapping, no numeric IPv4 forms), a host can only fail to match the site, never match it
+ * wrongly.
+ */
+export type WebAddress = { scheme: string; host: string | null };
+
+const LEADING_TRAILING = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TAB_OR_NEWLINE = /[\t\n\r]/g;
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const FORBIDDEN_IN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
+
+/** Null when a browser would not parse it without a base (a relative address, a broken host). */
+export function readWebAddress(text: string): WebAddress | null {
+  const url = text.replace(LEADING_TRAILING, '').replace(TAB_OR_NEWLINE, '');
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined) return null;
+  if (scheme !== 'http' && scheme !== 'https') return { scheme, host: null };
+  const host = readHost(url.slice(scheme.length + 1));
+  return host === null ? null : { scheme, host };
+}
+
+function readHost(rest: string): string | null {
+  // Web schemes treat "\" as "/" and skip any run of them before the authority.
+  const afterSlashes = rest.replace(/^[/\\]*/, '');
+  const end = afterSlashes.search(/[/\\?#]/);
+  const authority = end < 0 ? afterSlashes : afterSlashes.slice(0, end);
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  let host: string;
+  let port: string;
+  if (hostAndPort.startsWith('[')) {
+    const close = hostAndPort.indexOf(']');
+    if (close < 0) return null;
+    host = hostAndPort.slice(0, close + 1).toLowerCase();
+    port = hostAndPort.slice(close + 1);
+    if (port !== '' && !port.startsWith(':')) return null;
+    return validPort(port.slice(1)) ? host : null;
+  }
+  const colon = hostAndPort.indexOf(':');
+  host = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
+  port = colon < 0 ? '' : hostAndPort.slice(colon + 1);
+  if (!validPort(port)) return null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(host);
+  } catch {
+    return null;
+  }
+  if (decoded === '' || FORBIDDEN_IN_HOST.test(decoded)) return null;
+  return decoded.toLowerCase();
+}
+
+function validPort(port: string): boolean {
+  return port === '' || (/^\d+$/.test(port) && Number(port) <= 65535);
+}
