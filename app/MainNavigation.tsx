@@ -1,6 +1,6 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { ArtikelSeite } from '../articles/ArtikelSeite';
 import { HomePage } from '../home/HomePage';
@@ -37,6 +37,18 @@ function renderIcon({ route, focused, color }: { route: BarRoute; focused: boole
   return <AppIcon name={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
 }
 
+type TouchableProps = Parameters<NonNullable<ComponentProps<typeof BottomNavigation.Bar<BarRoute>>['renderTouchable']>>[0];
+
+// Paper marks the selected destination through accessibilityState, which react-native-web no
+// longer turns into aria-selected; screen readers on the web need the attribute itself.
+function renderTouchable({ key, route: _route, children, ...rest }: TouchableProps) {
+  return (
+    <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false}>
+      {children}
+    </TouchableRipple>
+  );
+}
+
 /**
  * Only the selected screen is mounted: choosing another destination discards the shown screen
  * with all its state and creates the new one afresh. Home comes first on every start.
@@ -59,6 +71,7 @@ export function MainNavigation() {
         navigationState={{ index: selectedIndex, routes: screens as BarRoute[] }}
         onTabPress={onTabPress}
         renderIcon={renderIcon}
+        renderTouchable={renderTouchable}
         labeled
       />
     </View>

@@ -1,0 +1,88 @@
+// Plain HTML pages of the demo site, so that links from the app and from the
+// articles land somewhere: the legal pages, article pages and an overview.
+
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+export function page(title, bodyHtml) {
+  return `<!DOCTYPE html>
+<html lang="de">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} – Kelmarin</title>
+<style>body{font-family:sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#333}a{color:#c62828}code{background:#eee;padding:0 .2em}</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${bodyHtml}
+</body>
+</html>
+`;
+}
+
+export const impressum = () =>
+  page(
+    'Impressum',
+    `<p>Kelmarin Regionalfernsehen GmbH<br>Musterstraße 1<br>34117 Kassel</p>
+<p>Telefon: <a href="tel:+495617000">0561 7000</a><br>E-Mail: <a href="mailto:info@kelmarin.example">info@kelmarin.example</a></p>
+<p>Dies ist die Demo-Seite der Kelmarin-App. Alle Inhalte sind erfunden.</p>`,
+  );
+
+export const datenschutz = () =>
+  page(
+    'Datenschutzerklärung',
+    `<p>Die Kelmarin-App speichert auf dem Gerät nur den zuletzt gewählten Wetterort.</p>
+<p>Ortsnamen und Postleitzahlen, die Sie eingeben, werden zur Suche an einen Geocoding-Dienst übermittelt.</p>
+<p>Dies ist die Demo-Seite der Kelmarin-App. Alle Inhalte sind erfunden.</p>`,
+  );
+
+// The titles of the feed use only numeric references and &amp;.
+const decodeTitle = (title) =>
+  title.replace(/&#(\d+);/g, (_, n) => String.fromCodePoint(Number(n))).replace(/&amp;/g, '&');
+
+/** An article page; a slug without a record still gets a page, so every site link lands. */
+export function articlePage(slug, articles) {
+  const found = articles.find((a) => typeof a.link === 'string' && a.link.endsWith(`/artikel/${slug}`));
+  if (found) {
+    return page(
+      decodeTitle(found.title),
+      `<p>Dieser Artikel erschien am ${escapeHtml(found.date.slice(0, 10))} auf der Website des Senders.</p><p><a href="/">Zur Startseite</a></p>`,
+    );
+  }
+  return page(`Artikel: ${slug}`, '<p>Diese Seite gehört zur Website des Senders.</p><p><a href="/">Zur Startseite</a></p>');
+}
+
+export const notFound = (path) => page('Seite nicht gefunden', `<p>Unter <code>${escapeHtml(path)}</code> gibt es nichts.</p>`);
+
+export function indexPage(origin) {
+  const routes = [
+    ['/wp-json/kelmarin/v1/app-posts', 'Artikel (feed)'],
+    ['/wp-json/kvx/v1/banner', 'Banner (banner)'],
+    ['/wp-json/meineapi/v1/wetter?ort=Kassel', 'Wetter nach Name (weather)'],
+    ['/wp-json/meineapi/v1/wetter?lat=51.3127&lon=9.4797', 'Wetter nach Koordinaten (weather)'],
+    ['/wp-json/verezovaderudi/v1/warnungen/', 'Verkehrsmeldungen (traffic)'],
+    ['/search?q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1', 'Ortssuche (geocoder)'],
+    ['/bilder/kassel.svg', 'Bild'],
+    ['/impressum', 'Impressum'],
+    ['/datenschutzerklaerung', 'Datenschutzerklärung'],
+    ['/__demo/requests', 'Protokoll der Anfragen'],
+  ];
+  const items = routes.map(([path, label]) => `<li><a href="${escapeHtml(path)}">${escapeHtml(label)}</a> <code>${escapeHtml(path)}</code></li>`);
+  return page(
+    'Kelmarin Demo-Seite',
+    `<p>Offline-Ersatz für die Website des Senders und den Geocoder unter <code>${escapeHtml(origin)}</code>. Das ist nicht die App.</p>
+<ul>
+${items.join('\n')}
+</ul>
+<p>Schalter und Fehler: <code>POST /__demo/fault</code>, <code>POST /__demo/data</code>, <code>POST /__demo/reset</code> (siehe README.md).</p>`,
+  );
+}
+
+/** The small page that stands in for a server error when a status fault is set. */
+export const errorPage = (status) =>
+  page(`Fehler ${status}`, `<p>Der Server hat die Anfrage mit Status ${status} beantwortet.</p>`);
+
+/** What a broken proxy or a maintenance mode sends instead of JSON, with status 200. */
+export const maintenancePage = () =>
+  page('Wartungsarbeiten', '<p>Die Website wird gerade gewartet. Bitte versuchen Sie es in wenigen Minuten erneut.</p>');

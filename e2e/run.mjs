@@ -1,0 +1,46 @@
+// Builds the web export against the demo site, serves both, and runs the browser tests with
+// node's own test runner. Extra arguments go to `node --test` (e.g. a file name).
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startDemoSite } from '../demo-site/server.mjs';
+import { buildWeb } from '../scripts/buildWeb.mjs';
+import { chromiumMissing, findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/serveStatic.mjs';
+
+const demoPort = Number(process.env.E2E_DEMO_PORT || 8790);
+const appPort = Number(process.env.E2E_APP_PORT || 8791);
+const demoOrigin = `http://127.0.0.1:${demoPort}`;
+const outDir = 'dist-e2e';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(chromiumMissing);
+  process.exit(1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  buildWeb({ outDir, siteOrigin: demoOrigin, siteDomain: '127.0.0.1', geocoderOrigin: demoOrigin });
+}
+
+const demo = await startDemoSite({ port: demoPort });
+const app = await serveStatic(outDir, { port: appPort });
+
+const args = process.argv.slice(2);
+const files = args.length
+  ? args
+  : readdirSync('e2e/tests')
+      .filter((f) => f.endsWith('.e2e.mjs'))
+      .map((f) => join('e2e/tests', f));
+
+// The servers live in this process, so the tests run in a child that must not block it.
+const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: app.origin, E2E_DEMO_URL: demo.origin },
+});
+const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
+
+await app.close();
+await demo.close();
+process.exit(status);
