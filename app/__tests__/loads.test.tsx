@@ -1,0 +1,72 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { KEEP, type LoadResult } from '../../net/loadResult';
+import { useScreenLoad } from '../loads';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function setup() {
+  return renderHook(() => useScreenLoad<string[]>(['vorher'], true));
+}
+
+describe('useScreenLoad', () => {
+  it.each<[string, (d: Deferred<LoadResult<string[]>>) => void, string[]]>([
+    ['stores a result', (d) => d.resolve(['neu']), ['neu']],
+    ['keeps the old data on KEEP', (d) => d.resolve(KEEP), ['vorher']],
+    ['keeps the old data when the load throws', (d) => d.reject(new Error('kaputt')), ['vorher']],
+  ])('%s and always ends loading', async (_name, settle, data) => {
+    const { result } = setup();
+    const load = deferred<LoadResult<string[]>>();
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(() => load.promise);
+    });
+    expect(result.current.isLoading).toBe(true);
+    await act(async () => {
+      settle(load);
+      await running;
+    });
+    expect(result.current).toMatchObject({ data, isLoading: false });
+  });
+
+  it('lets the newest load decide when an older one ends later', async () => {
+    const { result } = setup();
+    const older = deferred<LoadResult<string[]>>();
+    const newer = deferred<LoadResult<string[]>>();
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.run(() => older.promise);
+      second = result.current.run(() => newer.promise);
+    });
+    await act(async () => {
+      newer.resolve(['neuer']);
+      await second;
+    });
+    await act(async () => {
+      older.resolve(['älter']);
+      await first;
+    });
+    expect(result.current).toMatchObject({ data: ['neuer'], isLoading: false });
+  });
+
+  it('aborts the requests of a screen that was discarded', async () => {
+    const { result, unmount } = setup();
+    let signal!: AbortSignal;
+    const load = deferred<LoadResult<string[]>>();
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run((s) => ((signal = s), load.promise));
+    });
+    unmount();
+    expect(signal.aborted).toBe(true);
+    load.resolve(['zu spät']);
+    await running;
+  });
+});
