@@ -1,11 +1,43 @@
-import { View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TabAppBar } from '../app/TabAppBar';
+import { gap } from './screen/cardStyles';
+import { LocationBanner } from './screen/LocationBanner';
+import { PresetCard } from './screen/PresetCard';
+import { SearchCard } from './screen/SearchCard';
+import { SearchSnackbar } from './screen/SearchSnackbar';
+import { WeatherArea } from './screen/WeatherArea';
+import { useWetterSeite } from './useWetterSeite';
 
 export function WetterSeite() {
+  const state = useWetterSeite();
+  const title = state.savedLocationName ?? state.selectedCity ?? 'Standort';
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <TabAppBar title="Wetter in Ambrien" />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state.refresh} />}
+        testID="weather-list"
+      >
+        <SearchCard
+          text={state.searchText}
+          onChangeText={state.setSearchText}
+          onClear={state.clearSearchText}
+          onSearch={state.searchLocation}
+          isLoading={state.isLoading}
+        />
+        <PresetCard selectedCity={state.selectedCity} onChoose={state.chooseCity} />
+        {state.savedLocationName !== null && <LocationBanner name={state.savedLocationName} />}
+        <WeatherArea isLoading={state.isLoading} report={state.weatherData} title={title} />
+      </ScrollView>
+      <SearchSnackbar message={state.message} onDismiss={state.dismissMessage} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 16, gap, paddingBottom: 32 },
+});

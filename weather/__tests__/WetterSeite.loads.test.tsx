@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import {
+  dropdown,
+  dropdownValue,
+  placeTitle,
+  queryOf,
+  renderWetterSeite,
+  reportFor,
+  storedLocation,
+  storeLocation,
+  typeAndSearch,
+  weatherPath,
+  weatherServer,
+} from './screenHarness';
+
+jest.mock('../geocoderClient', () => {
+  const actual = jest.requireActual('../geocoderClient');
+  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
+});
+
+const server = weatherServer();
+beforeEach(() => {
+  server.set(weatherPath, (req) => reportFor(req));
+});
+
+const weatherQueries = () => server.requests.filter((r) => r.path === weatherPath).map(queryOf);
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+async function pickCity(name: string) {
+  fireEvent.press(dropdown());
+  fireEvent.press(await screen.findByRole('menuitem', { name }));
+}
+
+describe('refresh', () => {
+  it('with a stored place shown, asks by the coordinates stored now', async () => {
+    await storeLocation({
+      weather_lat: '50.594182',
+      weather_lon: '8.958371',
+      weather_location_name: 'Grünberg',
+    });
+    renderWetterSeite();
+    await placeTitle('Grünberg');
+    await storeLocation({ weather_lat: '50.7', weather_lon: '9.1' });
+    await act(() => refreshControl().props.onRefresh());
+    expect(weatherQueries()).toEqual(['lat=50.594182&lon=8.958371', 'lat=50.7&lon=9.1']);
+    expect(screen.getByText('Zustand 50.7,9.1')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('with a stored place shown whose coordinates are gone, does nothing', async () => {
+    await storeLocation({
+      weather_lat: '50.594182',
+      weather_lon: '8.958371',
+      weather_location_name: 'Grünberg',
+    });
+    renderWetterSeite();
+    await placeTitle('Grünberg');
+    await AsyncStorage.removeItem('weather_lon');
+    await act(() => refreshControl().props.onRefresh());
+    expect(weatherQueries()).toEqual(['lat=50.594182&lon=8.958371']);
+  });
+
+  it('with a preset shown, asks for it by name', async () => {
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    await act(() => refreshControl().props.onRefresh());
+    expect(weatherQueries()).toEqual(['ort=Kassel', 'ort=Kassel']);
+  });
+
+  it('turns while its load runs and shows the progress indicator meanwhile', async () => {
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    server.set(weatherPath, (req) => ({ ...reportFor(req), delayMs: 100 }));
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(await screen.findByLabelText('Wetter wird geladen')).toBeOnTheScreen();
+    await act(() => refreshed);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.queryByLabelText('Wetter wird geladen')).toBeNull();
+  });
+
+  it('with neither a preset nor a stored place (before the store was read) ends at once', async () => {
+    renderWetterSeite();
+    await act(() => refreshControl().props.onRefresh());
+    await placeTitle('Kassel');
+    expect(weatherQueries()).toEqual(['ort=Kassel']);
+  });
+
+  it('a failed refresh keeps the report', async () => {
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    server.set(weatherPath, { hangUp: true });
+    await act(() => refreshControl().props.onRefresh());
+    expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+  });
+});
+
+describe('the newest load decides', () => {
+  it('an older load that ends later changes neither the screen nor the store', async () => {
+    server.set(weatherPath, (req) => ({
+      ...reportFor(req),
+      delayMs: queryOf(req) === 'ort=Kassel' ? 300 : 20,
+    }));
+    renderWetterSeite();
+    await waitFor(() => expect(weatherQueries()).toEqual(['ort=Kassel']));
+    await pickCity('Fulda');
+    expect(await screen.findByText('Zustand Fulda')).toBeOnTheScreen();
+    await waitFor(async () => expect((await storedLocation()).name).toBe('Fulda'));
+    await pause(400);
+    expect(screen.getByText('Zustand Fulda')).toBeOnTheScreen();
+    expect(screen.queryByText('Zustand Kassel')).toBeNull();
+    expect(await storedLocation()).toEqual({ lat: '50.551', lon: '9.682', name: 'Fulda' });
+  });
+
+  it('a search overtaken by a preset choice changes nothing and says nothing', async () => {
+    server.set('/search', {
+      json: [{ lat: '50.59', lon: '8.95', display_name: 'Grünberg, Hessen' }],
+      delayMs: 200,
+    });
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    typeAndSearch('Grünberg');
+    await pickCity('Hanau');
+    expect(await screen.findByText('Zustand Hanau')).toBeOnTheScreen();
+    await pause(300);
+    expect(screen.queryByText(/gespeichert/)).toBeNull();
+    expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
+    expect(dropdownValue()).toBe('Hanau');
+    expect(await storedLocation()).toEqual({ lat: '50.1264', lon: '8.9283', name: 'Hanau' });
+  });
+
+  it('a search that ends after the screen was left changes nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    server.set('/search', {
+      json: [{ lat: '50.59', lon: '8.95', display_name: 'Laubach, Hessen' }],
+      delayMs: 100,
+    });
+    const view = renderWetterSeite();
+    await placeTitle('Kassel');
+    await waitFor(async () => expect((await storedLocation()).name).toBe('Kassel'));
+    typeAndSearch('Laubach');
+    view.unmount();
+    await pause(250);
+    expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
+    expect(weatherQueries()).toEqual(['ort=Kassel']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('the drop-down', () => {
+  it('offers the ten places in order, and opens again after a choice', async () => {
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    fireEvent.press(dropdown());
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/\S/).props.children)).toEqual([
+      'Kassel',
+      'Frankfurt',
+      'Wiesbaden',
+      'Darmstadt',
+      'Gießen',
+      'Fulda',
+      'Marburg',
+      'Hanau',
+      'Bad Hersfeld',
+      'Wetzlar',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Frankfurt' }));
+    expect(await placeTitle('Frankfurt')).toBeOnTheScreen();
+    expect(dropdownValue()).toBe('Frankfurt');
+    await pickCity('Gießen');
+    expect(await placeTitle('Gießen')).toBeOnTheScreen();
+    expect(weatherQueries()).toEqual(['ort=Kassel', 'ort=Frankfurt', 'ort=Gießen']);
+    expect(server.requests.at(-1)!.query).toBe('ort=Gie%C3%9Fen');
+  });
+
+  it('a choice hides the banner of a stored place', async () => {
+    await storeLocation({
+      weather_lat: '50.594182',
+      weather_lon: '8.958371',
+      weather_location_name: 'Grünberg',
+    });
+    renderWetterSeite();
+    await placeTitle('Grünberg');
+    await pickCity('Bad Hersfeld');
+    expect(await placeTitle('Bad Hersfeld')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
+    expect(server.requests.at(-1)!.query).toBe('ort=Bad%20Hersfeld');
+    await waitFor(async () => expect((await storedLocation()).name).toBe('Bad Hersfeld'));
+  });
+});

@@ -1,0 +1,154 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import type { Fixture } from '../../test-support/fixtureServer';
+import {
+  dropdownValue,
+  placeTitle,
+  queryOf,
+  renderWetterSeite,
+  reportFor,
+  searchButton,
+  searchField,
+  storedLocation,
+  typeAndSearch,
+  weatherPath,
+  weatherServer,
+} from './screenHarness';
+
+// One request per second is the app's rule towards Nominatim; these tests need not wait for it.
+jest.mock('../geocoderClient', () => {
+  const actual = jest.requireActual('../geocoderClient');
+  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
+});
+
+const server = weatherServer();
+let dismiss: jest.SpyInstance;
+beforeEach(() => {
+  server.set(weatherPath, (req) => reportFor(req));
+  dismiss = jest.spyOn(Keyboard, 'dismiss');
+});
+afterEach(() => dismiss.mockRestore());
+
+const grünberg = {
+  lat: '50.5941820',
+  lon: '8.9583710',
+  display_name: 'Grünberg, Landkreis Gießen, Hessen, 35305, Deutschland',
+};
+
+function geocoder(fixture: Fixture) {
+  server.set('/search', { ...fixture, delayMs: fixture.delayMs ?? 30 });
+}
+
+const geocoderQueries = () =>
+  server.requests.filter((r) => r.path === '/search').map((r) => new URLSearchParams(r.query).get('q'));
+const weatherQueries = () => server.requests.filter((r) => r.path === weatherPath).map(queryOf);
+
+async function startOnKassel() {
+  renderWetterSeite();
+  await placeTitle('Kassel');
+  await waitFor(async () => expect((await storedLocation()).name).toBe('Kassel'));
+}
+
+describe('a search that finds its place', () => {
+  it('stores the short name, shows it in the banner and the card, loads by coordinates and says so', async () => {
+    geocoder({ json: [grünberg] });
+    await startOnKassel();
+    typeAndSearch(' 35305 ');
+    expect(await screen.findByLabelText('Wetter wird geladen')).toBeOnTheScreen();
+    expect(searchButton()).toBeDisabled();
+    expect(await screen.findByText('Standort "Grünberg" gespeichert')).toBeOnTheScreen();
+    expect(screen.getByText('Aktueller Standort: Grünberg')).toBeOnTheScreen();
+    expect(await placeTitle('Grünberg')).toBeOnTheScreen();
+    expect(dropdownValue()).toBe('');
+    expect(searchButton()).toBeEnabled();
+    expect(searchField().props.value).toBe(' 35305 ');
+    expect(geocoderQueries()).toEqual(['35305, Deutschland']);
+    expect(weatherQueries()).toEqual(['ort=Kassel', 'lat=50.594182&lon=8.958371']);
+    expect(await storedLocation()).toEqual({ lat: '50.594182', lon: '8.958371', name: 'Grünberg' });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs from the keyboard action key even while the button is locked', async () => {
+    geocoder({ json: [{ ...grünberg, address: { town: 'Grünberg' } }] });
+    server.set(weatherPath, (req) => ({ ...reportFor(req), delayMs: 150 }));
+    renderWetterSeite();
+    expect(await screen.findByLabelText('Wetter wird geladen')).toBeOnTheScreen();
+    expect(searchButton()).toBeDisabled();
+    fireEvent.changeText(searchField(), 'Grünberg');
+    fireEvent(searchField(), 'submitEditing');
+    expect(await screen.findByText('Standort "Grünberg" gespeichert')).toBeOnTheScreen();
+    expect(geocoderQueries()).toEqual(['Grünberg']);
+  });
+
+  it('still stores and names the place when its weather load then fails', async () => {
+    geocoder({ json: [grünberg] });
+    await startOnKassel();
+    server.set(weatherPath, { status: 503 });
+    typeAndSearch('Grünberg, Hessen');
+    expect(await screen.findByText('Standort "Grünberg" gespeichert')).toBeOnTheScreen();
+    expect(screen.getByText('Aktueller Standort: Grünberg')).toBeOnTheScreen();
+    // The report shown before stays, now under the new name.
+    expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+    expect(await storedLocation()).toEqual({ lat: '50.594182', lon: '8.958371', name: 'Grünberg' });
+  });
+});
+
+describe('a search that finds nothing', () => {
+  it.each<[string, Fixture]>([
+    ['an empty answer', { json: [] }],
+    ['status 500', { status: 500, json: [grünberg] }],
+    ['a body that is not JSON', { body: 'Fehler', contentType: 'text/plain' }],
+    ['no connection', { hangUp: true }],
+  ])('%s shows the red message and keeps everything else', async (_case, fixture) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    geocoder(fixture);
+    await startOnKassel();
+    typeAndSearch(`Nirgendwo ${_case}`);
+    const message = await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.');
+    expect(message).toBeOnTheScreen();
+    expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+    expect(dropdownValue()).toBe('Kassel');
+    expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
+    expect(searchButton()).toBeEnabled();
+    expect(searchField().props.value).toBe(`Nirgendwo ${_case}`);
+    expect(weatherQueries()).toEqual(['ort=Kassel']);
+    expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
+    expect(dismiss).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('the red message is red', async () => {
+    geocoder({ json: [] });
+    await startOnKassel();
+    typeAndSearch('Atlantis');
+    await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.');
+    const snackbar = screen.getByTestId('search-snackbar');
+    expect(snackbar).toHaveStyle({ backgroundColor: '#F44336' });
+  });
+});
+
+describe('nothing to search', () => {
+  it.each(['', '   ', '\t\n'])('%j starts nothing', async (text) => {
+    geocoder({ json: [grünberg] });
+    await startOnKassel();
+    typeAndSearch(text);
+    fireEvent(searchField(), 'submitEditing');
+    expect(screen.queryByLabelText('Wetter wird geladen')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.paths()).toEqual([weatherPath]);
+  });
+});
+
+describe('the clear button', () => {
+  it('empties the field and changes nothing else', async () => {
+    await startOnKassel();
+    fireEvent.changeText(searchField(), 'Grün');
+    fireEvent.press(screen.getByRole('button', { name: 'Eingabe löschen' }));
+    expect(searchField().props.value).toBe('');
+    expect(dropdownValue()).toBe('Kassel');
+    expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.paths()).toEqual([weatherPath]);
+  });
+});

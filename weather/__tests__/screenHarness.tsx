@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppIcon } from '../../app/icons/AppIcon';
+import { theme } from '../../app/theme';
+import { FixtureServer, type Fixture, type LoggedRequest } from '../../test-support/fixtureServer';
+import { WetterSeite } from '../WetterSeite';
+
+export const weatherPath = '/wp-json/meineapi/v1/wetter';
+
+export function renderWetterSeite() {
+  return render(
+    <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
+      <WetterSeite />
+    </PaperProvider>,
+  );
+}
+
+/** A fixture server for the weather route and the geocoder, the app pointed at it. */
+export function weatherServer() {
+  const server = new FixtureServer();
+  beforeAll(async () => {
+    await server.start();
+    process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
+    process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
+    process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.test';
+  });
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    server.reset();
+    await AsyncStorage.clear();
+  });
+  return server;
+}
+
+export const queryOf = (r: LoggedRequest) => decodeURIComponent(r.query);
+
+/** The weather route answers a report named after the query, e.g. ort "Fulda" or lat "50.5". */
+export function reportFor(req: LoggedRequest, extra: object = {}): Fixture {
+  const params = new URLSearchParams(req.query);
+  const ort = params.get('ort') ?? `${params.get('lat')},${params.get('lon')}`;
+  return { json: { ort, zustand: `Zustand ${ort}`, temperatur: 5, ...extra } };
+}
+
+export async function storeLocation(entries: Record<string, string>) {
+  for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, value);
+}
+
+export async function storedLocation() {
+  const [lat, lon, name] = await Promise.all(
+    ['weather_lat', 'weather_lon', 'weather_location_name'].map((k) => AsyncStorage.getItem(k)),
+  );
+  return { lat, lon, name };
+}
+
+export const dropdown = () => screen.getByTestId('city-dropdown');
+/** The drop-down's shown value ('' when none), without its arrow glyph. */
+export const dropdownValue = () => screen.getByTestId('city-dropdown-value').props.children as string;
+export const searchField = () => screen.getByLabelText('Ort oder PLZ');
+export const searchButton = () => screen.getByRole('button', { name: 'Wetter abrufen' });
+
+/** The main card's title is the one heading that names a place. */
+export const placeTitle = (name: string) => screen.findByRole('heading', { name });
+
+export function typeAndSearch(text: string) {
+  fireEvent.changeText(searchField(), text);
+  fireEvent.press(searchButton());
+}

@@ -1,0 +1,76 @@
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { screenWeatherIcon } from '../weatherIcons';
+import { read, type ForecastDay } from '../weatherReport';
+import { blue700, cardStyles, lightBlue } from './cardStyles';
+import { WeatherGlyphIcon } from './WeatherGlyphIcon';
+
+const tileWidth = 104;
+const tileGap = 10;
+
+const renderDay: ListRenderItem<ForecastDay> = ({ item }) => {
+  const condition = read.zustand(item) ?? '';
+  return (
+    <View style={styles.tile} testID="forecast-tile">
+      <Text style={styles.day}>{read.tag(item) ?? ''}</Text>
+      <WeatherGlyphIcon glyph={screenWeatherIcon(condition)} size={32} color={blue700} />
+      <Text style={styles.temperature}>{read.temperatur(item)}</Text>
+      <Text style={styles.condition} numberOfLines={2} ellipsizeMode="tail">
+        {condition}
+      </Text>
+    </View>
+  );
+};
+
+const keyOfDay = (_day: ForecastDay, index: number) => String(index);
+
+const layoutOfDay = (_data: ArrayLike<ForecastDay> | null | undefined, index: number) => ({
+  length: tileWidth + tileGap,
+  offset: (tileWidth + tileGap) * index,
+  index,
+});
+
+const Gap = () => <View style={styles.gap} />;
+
+/** `_buildForecast`: one tile per element, built as the row scrolls them into view. */
+export function ForecastCard({ days }: { days: ForecastDay[] }) {
+  return (
+    <Card style={cardStyles.card} elevation={2}>
+      <Card.Content style={cardStyles.content}>
+        <Text variant="titleMedium" style={cardStyles.heading} role="heading">
+          7-Tage Wettervorhersage
+        </Text>
+        <FlatList
+          horizontal
+          data={days}
+          renderItem={renderDay}
+          keyExtractor={keyOfDay}
+          getItemLayout={layoutOfDay}
+          ItemSeparatorComponent={Gap}
+          initialNumToRender={5}
+          maxToRenderPerBatch={5}
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+          testID="forecast-row"
+        />
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: tileWidth,
+    backgroundColor: lightBlue,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    gap: 6,
+  },
+  gap: { width: tileGap },
+  day: { fontWeight: '700', textAlign: 'center' },
+  temperature: { fontWeight: '700', fontSize: 16 },
+  condition: { fontSize: 12, textAlign: 'center' },
+});

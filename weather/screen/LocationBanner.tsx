@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppIcon } from '../../app/icons/AppIcon';
+import { blue700, lightBlue } from './cardStyles';
+
+export function LocationBanner({ name }: { name: string }) {
+  return (
+    <View style={styles.banner}>
+      <AppIcon name="location_on" size={20} color={blue700} />
+      <Text variant="bodyMedium" style={styles.text}>
+        {`Aktueller Standort: ${name}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: lightBlue,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  text: { flex: 1, color: '#0D47A1' },
+});

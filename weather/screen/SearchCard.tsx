@@ -1,0 +1,69 @@
+import { StyleSheet } from 'react-native';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
+
+import { cardStyles, grey600 } from './cardStyles';
+
+type Props = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  onSearch: () => void;
+  isLoading: boolean;
+};
+
+export const searchHint = 'z.B. "35305" oder "Grünberg"';
+
+export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }: Props) {
+  return (
+    <Card style={cardStyles.card} elevation={2}>
+      <Card.Content style={cardStyles.content}>
+        <Text variant="titleMedium" style={cardStyles.heading} role="heading">
+          Ort oder PLZ eingeben
+        </Text>
+        <TextInput
+          mode="outlined"
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={searchHint}
+          accessibilityLabel="Ort oder PLZ"
+          outlineStyle={styles.outline}
+          left={<TextInput.Icon icon="search" accessible={false} importantForAccessibility="no" />}
+          right={
+            <TextInput.Icon
+              icon="close"
+              onPress={onClear}
+              accessibilityLabel="Eingabe löschen"
+              forceTextInputFocus={false}
+            />
+          }
+          returnKeyType="search"
+          autoCorrect={false}
+          // The keyboard's action key searches even while the button is locked by a load. The
+          // field keeps its focus: only a search that found a place closes the keyboard.
+          onSubmitEditing={onSearch}
+          submitBehavior="submit"
+          blurOnSubmit={false}
+        />
+        <Button
+          mode="contained"
+          icon="location_on"
+          onPress={onSearch}
+          disabled={isLoading}
+          style={styles.button}
+        >
+          Wetter abrufen
+        </Button>
+        {/* The data licence of OpenStreetMap asks for this where its data is used. */}
+        <Text variant="bodySmall" style={styles.attribution}>
+          © OpenStreetMap-Mitwirkende
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 12 },
+  button: { alignSelf: 'stretch' },
+  attribution: { color: grey600, fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { AppIcon } from '../../app/icons/AppIcon';
+
+const orange50 = '#FFE0B2';
+const orange800 = '#EF6C00';
+const orange900 = '#E65100';
+
+/** `_buildWeatherWarning`: the orange marks a warning; there is no grading of severity. */
+export function WeatherWarning({ text }: { text: string }) {
+  return (
+    <Card style={styles.card} elevation={2}>
+      <View style={styles.row}>
+        <AppIcon name="round:warning_amber" size={32} color={orange800} />
+        <View style={styles.texts}>
+          <Text style={styles.title} role="heading">
+            Wetterwarnung
+          </Text>
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: orange50, borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
+  texts: { flex: 1, gap: 4 },
+  title: { color: orange900, fontWeight: '700', fontSize: 16 },
+  text: { color: orange900, fontSize: 14 },
+});

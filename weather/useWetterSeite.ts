@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useLoadTickets, type LoadTicket } from '../app/loads';
+import { KEEP } from '../net/loadResult';
+import { geocodeLocation } from './geocoder';
+import { geocoderHeaders } from './geocoderHeaders';
+import { defaultPlace } from './places';
+import { readStoredLocation, saveLocation } from './preferences';
+import { fetchWeather as loadWeather, type WeatherQuery } from './weatherLoad';
+import type { WeatherReport } from './weatherReport';
+
+export type SearchMessage = { id: number; text: string; failed: boolean; durationMs: number };
+
+/** `selectedCity` and `savedLocationName` change together: at most one of them is set. */
+type Place = { selectedCity: string | null; savedLocationName: string | null };
+
+export const notFoundText = 'Ort nicht gefunden. Bitte versuchen Sie es erneut.';
+export const unnamedPlace = 'Gespeicherter Standort';
+
+/**
+ * The state and operations of the weather screen. Every load and search takes a ticket; the one
+ * started last decides what the screen shows and what a preset load stores, and one that ends
+ * after the screen has gone changes nothing.
+ */
+export function useWetterSeite() {
+  const [searchText, setSearchText] = useState('');
+  const [place, setPlaceState] = useState<Place>({ selectedCity: null, savedLocationName: null });
+  const [weatherData, setWeatherData] = useState<WeatherReport | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [refreshes, setRefreshes] = useState(0);
+  const [message, setMessage] = useState<SearchMessage | null>(null);
+  const begin = useLoadTickets();
+
+  // Operations read the latest values, not the ones of the render that created them.
+  const searchTextRef = useRef(searchText);
+  const placeRef = useRef(place);
+  const messageId = useRef(0);
+
+  const changeSearchText = useCallback((text: string) => {
+    searchTextRef.current = text;
+    setSearchText(text);
+  }, []);
+
+  const setPlace = useCallback((next: Place) => {
+    placeRef.current = next;
+    setPlaceState(next);
+  }, []);
+
+  const show = useCallback((text: string, failed: boolean, durationMs: number) => {
+    setMessage({ id: ++messageId.current, text, failed, durationMs });
+  }, []);
+
+  /** The load itself, under a ticket already taken; the caller has raised `isLoading`. */
+  const runWeather = useCallback(async (ticket: LoadTicket, query: WeatherQuery) => {
+    const result = await loadWeather(query, { signal: ticket.signal, mayStore: ticket.isCurrent });
+    if (!ticket.isCurrent()) return;
+    if (result !== KEEP) setWeatherData(result);
+    setIsLoading(false);
+  }, []);
+
+  const fetchWeather = useCallback(
+    async (query: WeatherQuery) => {
+      const ticket = begin();
+      setIsLoading(true);
+      await runWeather(ticket, query);
+    },
+    [begin, runWeather],
+  );
+
+  const searchLocation = useCallback(async () => {
+    const text = searchTextRef.current.trim();
+    if (text === '') return;
+    const ticket = begin();
+    setIsLoading(true);
+    const found = await geocodeLocation(text, { signal: ticket.signal, headers: geocoderHeaders() });
+    if (!ticket.isCurrent()) return;
+    if (!found) {
+      setIsLoading(false);
+      show(notFoundText, true, 4000);
+      return;
+    }
+    const { lat, lon, display_name: name } = found;
+    try {
+      await saveLocation(name, lat, lon);
+    } catch {
+      if (ticket.isCurrent()) setIsLoading(false);
+      return;
+    }
+    if (!ticket.isCurrent()) return;
+    setPlace({ selectedCity: null, savedLocationName: name });
+    await runWeather(ticket, { lat, lon });
+    if (!ticket.isCurrent()) return;
+    Keyboard.dismiss();
+    show(`Standort "${name}" gespeichert`, false, 2000);
+  }, [begin, runWeather, setPlace, show]);
+
+  const loadSavedLocation = useCallback(async () => {
+    // Taken before the store is read, so that a choice made meanwhile wins over this first load.
+    const ticket = begin();
+    const stored = await readStoredLocation();
+    if (!ticket.isCurrent()) return;
+    setIsLoading(true);
+    if (!stored) {
+      setPlace({ selectedCity: defaultPlace, savedLocationName: null });
+      void runWeather(ticket, { ort: defaultPlace });
+    } else {
+      setPlace({ selectedCity: null, savedLocationName: stored.name ?? unnamedPlace });
+      void runWeather(ticket, { lat: stored.lat, lon: stored.lon });
+    }
+  }, [begin, runWeather, setPlace]);
+
+  const chooseCity = useCallback(
+    (name: string | null) => {
+      if (!name) return;
+      setPlace({ selectedCity: name, savedLocationName: null });
+      void fetchWeather({ ort: name });
+    },
+    [fetchWeather, setPlace],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshes((n) => n + 1);
+    try {
+      const { selectedCity, savedLocationName } = placeRef.current;
+      if (savedLocationName !== null) {
+        const stored = await readStoredLocation();
+        if (stored) await fetchWeather({ lat: stored.lat, lon: stored.lon });
+      } else if (selectedCity !== null) {
+        await fetchWeather({ ort: selectedCity });
+      }
+    } finally {
+      setRefreshes((n) => n - 1);
+    }
+  }, [fetchWeather]);
+
+  useEffect(() => {
+    // Every state change of loadSavedLocation comes after it has awaited the store, never
+    // within this effect; the rule cannot see past the await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadSavedLocation();
+  }, [loadSavedLocation]);
+
+  return {
+    searchText,
+    setSearchText: changeSearchText,
+    clearSearchText: useCallback(() => changeSearchText(''), [changeSearchText]),
+    selectedCity: place.selectedCity,
+    savedLocationName: place.savedLocationName,
+    weatherData,
+    isLoading,
+    isRefreshing: refreshes > 0,
+    message,
+    dismissMessage: useCallback(() => setMessage(null), []),
+    fetchWeather,
+    searchLocation,
+    loadSavedLocation,
+    chooseCity,
+    refresh,
+  };
+}
+
+export type WetterSeiteState = ReturnType<typeof useWetterSeite>;
