@@ -1,11 +1,70 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import type { RootStackParamList } from '../app/navigationTypes';
 import { TabAppBar } from '../app/TabAppBar';
+import { NewestArticleCard } from './NewestArticleCard';
+import { useHomePage } from './useHomePage';
+import { _buildWeatherCard } from './WeatherCard';
+import { WelcomeCard } from './WelcomeCard';
 
+/**
+ * The Home tab: welcome, the weather at the stored place and the newest article. While a load
+ * runs only the progress indicator shows, so there is nothing to pull; once loaded, the list can
+ * be pulled to refresh however short it is.
+ */
 export function HomePage() {
+  const { articles, weatherData, isLoading, fetchData } = useHomePage();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const newest = articles[0];
+
+  // Opened from Home, the reading view never shows the banner.
+  const open = useCallback(() => {
+    if (newest) navigation.navigate('ArtikelDetail', { article: newest, banner: null });
+  }, [navigation, newest]);
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <TabAppBar title="Kelmarin" />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
+        >
+          <WelcomeCard />
+          <View style={styles.gap20} />
+          {weatherData && _buildWeatherCard(weatherData)}
+          <View style={styles.gap20} />
+          {newest && (
+            <>
+              <Text style={styles.heading} role="heading">
+                Neuester Artikel
+              </Text>
+              <View style={styles.gap10} />
+              <NewestArticleCard article={newest} onOpen={open} />
+            </>
+          )}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // flexGrow lets a short list fill the screen, so it can still be pulled.
+  list: { flexGrow: 1, padding: 16 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  heading: { fontSize: 20, fontWeight: 'bold' },
+});

@@ -1,0 +1,51 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { headlineOf, pictureOf } from '../articles/articleText';
+import { has, type ArticleRecord } from '../articles/records';
+
+const RADIUS = 12;
+
+/**
+ * The feed's first record. Unlike the article list, any `image` but null reserves the picture
+ * area, an empty one included; only a non-empty address is loaded into it. The card itself does
+ * not react: "Weiterlesen" is the one way in.
+ */
+export function NewestArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: () => void }) {
+  const picture = pictureOf(article);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.clip}>
+        {has(article, 'image') && (
+          <View style={styles.pictureArea} testID="newest-article-picture">
+            {picture !== null && (
+              // Decorative: the headline below says what the article is about.
+              <Image
+                source={{ uri: picture }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                alt=""
+                accessible={false}
+              />
+            )}
+          </View>
+        )}
+        <View style={styles.text}>
+          <Text style={styles.headline}>{headlineOf(article)}</Text>
+          <Button mode="contained" icon="read_more" onPress={onOpen} style={styles.button}>
+            Weiterlesen
+          </Button>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: RADIUS },
+  clip: { borderRadius: RADIUS, overflow: 'hidden' },
+  pictureArea: { width: '100%', height: 200 },
+  text: { padding: 16, gap: 10, alignItems: 'flex-start' },
+  headline: { fontSize: 18, fontWeight: 'bold' },
+  button: { alignSelf: 'flex-start' },
+});

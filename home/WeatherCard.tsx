@@ -1,0 +1,76 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { AppIcon } from '../app/icons/AppIcon';
+import { WeatherGlyphIcon } from '../weather/screen/WeatherGlyphIcon';
+import { homeWeatherIcon } from '../weather/weatherIcons';
+import { read, type WeatherReport } from '../weather/weatherReport';
+
+const white = '#FFFFFF';
+const faint = 'rgba(255,255,255,0.7)';
+const RADIUS = 12;
+
+/** One detail column: icon, label and the value in bold. */
+function _buildWeatherDetail(icon: string, label: string, value: string): ReactElement {
+  return (
+    <View style={styles.detail} testID={`weather-detail-${icon}`}>
+      <AppIcon name={icon} size={24} color={faint} />
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * The current weather, titled with the report's own `ort`: the stored place name is never read
+ * here. Missing texts show empty, unlike the Wetter tab's "N/A".
+ */
+export function _buildWeatherCard(report: WeatherReport): ReactElement {
+  const condition = read.zustand(report) ?? '';
+  return (
+    <Card elevation={4} style={styles.card} testID="weather-card">
+      <View style={styles.clip}>
+        <LinearGradient
+          colors={['#42A5F5', '#1E88E5']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.face}
+        >
+          <View style={styles.titleRow}>
+            <View style={styles.titleColumn}>
+              <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail" role="heading">
+                {read.ort(report) ?? 'Standort'}
+              </Text>
+              <Text style={styles.condition} testID="weather-condition">
+                {condition}
+              </Text>
+            </View>
+            <WeatherGlyphIcon glyph={homeWeatherIcon(condition)} size={50} color={white} />
+          </View>
+          <Text style={styles.temperature}>{read.temperatur(report)}</Text>
+          <View style={styles.details}>
+            {_buildWeatherDetail('air', 'Wind', read.wind(report) ?? '')}
+            {_buildWeatherDetail('water_drop', 'Luftfeuchte', read.luftfeuchtigkeit(report) ?? '')}
+          </View>
+        </LinearGradient>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: RADIUS },
+  clip: { borderRadius: RADIUS, overflow: 'hidden' },
+  face: { padding: 20, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  titleColumn: { flex: 1 },
+  place: { color: white, fontSize: 24, fontWeight: 'bold' },
+  condition: { color: faint, fontSize: 16 },
+  temperature: { color: white, fontSize: 48, fontWeight: 'bold' },
+  details: { flexDirection: 'row', justifyContent: 'space-around' },
+  detail: { alignItems: 'center' },
+  detailLabel: { color: faint, fontSize: 12, marginTop: 4 },
+  detailValue: { color: white, fontSize: 16, fontWeight: 'bold' },
+});

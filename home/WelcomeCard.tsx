@@ -1,0 +1,22 @@
+import { Image, StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+const logo = require('../assets/logo.png');
+
+export function WelcomeCard() {
+  return (
+    <Card elevation={4}>
+      <Card.Content style={styles.content}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelmarin Logo" />
+        <Text style={styles.text}>Willkommen zur offiziellen Kelmarin APP</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: 16 },
+  // The logo is square.
+  logo: { height: 80, width: 80 },
+  text: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});

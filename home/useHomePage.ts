@@ -1,0 +1,17 @@
+import { useCallback, useEffect } from 'react';
+
+import { useScreenLoad } from '../app/loads';
+import { emptyHome, loadHome, type HomeData } from './homeLoad';
+
+/** Home's state (articles, weatherData, isLoading) and its one load, run on first show. */
+export function useHomePage() {
+  const { data, isLoading, run } = useScreenLoad<HomeData>(emptyHome, true);
+
+  const fetchData = useCallback(() => run(loadHome), [run]);
+
+  useEffect(() => {
+    void fetchData();
+  }, [fetchData]);
+
+  return { articles: data.articles, weatherData: data.weatherData, isLoading, fetchData };
+}
