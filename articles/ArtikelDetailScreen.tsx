@@ -1,14 +1,35 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { ArtikelDetailProps } from '../app/navigationTypes';
+import { ArticleWebView } from './ArticleWebView';
+import { headlineOf } from './articleText';
+import { _buildHtmlContent } from './htmlContent';
 
-export function ArtikelDetailScreen({ navigation }: ArtikelDetailProps) {
+/**
+ * The reading view. Its document is built once, from the record and the banner it was opened
+ * with: later redraws and banners loaded meanwhile never reach it, and opening it again builds it
+ * anew. Back closes the view whatever page the web view has moved to.
+ */
+export function ArtikelDetailScreen({ navigation, route }: ArtikelDetailProps) {
+  const { article, banner } = route.params;
+  const [html] = useState(() => _buildHtmlContent(article, banner));
+  const [title] = useState(() => headlineOf(article));
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Zurück" />
+        {/* Paper's BackAction draws its arrow past the app's icon setting, from an icon font the
+            app does not ship (web, Android); the same action with our own arrow. */}
+        <Appbar.Action icon="arrow_back" onPress={() => navigation.goBack()} accessibilityLabel="Zurück" />
+        <Appbar.Content title={title} />
       </Appbar.Header>
+      <ArticleWebView html={html} title={title} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,66 @@
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { headlineOf, pictureOf, teaserOf } from './articleText';
+import type { ArticleRecord } from './records';
+
+/** Opens the reading view for a record; the page provides it, with its banner of the moment. */
+export const OpenArticleContext = createContext<(article: ArticleRecord) => void>(() => {});
+
+const CORNER = 12;
+
+/**
+ * One article of the list. Its texts are decoded here, when the list builds the card as it
+ * scrolls into view, not for the whole feed at once. The whole card and "Weiterlesen" do the
+ * same; the card's own tap is for touch, the button is what screen readers and keyboards reach.
+ */
+export const ArticleCard = memo(function ArticleCard({ article }: { article: ArticleRecord }) {
+  const open = useContext(OpenArticleContext);
+  const onPress = useCallback(() => open(article), [open, article]);
+  const headline = useMemo(() => headlineOf(article), [article]);
+  const teaser = useMemo(() => teaserOf(article), [article]);
+  const picture = pictureOf(article);
+
+  return (
+    <Card style={styles.card}>
+      <TouchableRipple onPress={onPress} accessible={false} borderless style={styles.ripple}>
+        <View>
+          {picture !== null && (
+            // Decorative: the headline below says what the article is about.
+            <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="cover"
+              alt=""
+              accessible={false}
+            />
+          )}
+          <View style={styles.text}>
+            <Text style={styles.headline} testID="article-headline">
+              {headline}
+            </Text>
+            <Text style={styles.teaser} numberOfLines={3} ellipsizeMode="tail">
+              {teaser}
+            </Text>
+            <View style={styles.actions}>
+              <Button mode="text" icon="read_more" onPress={onPress}>
+                Weiterlesen
+              </Button>
+            </View>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 16, borderRadius: CORNER },
+  ripple: { borderRadius: CORNER, overflow: 'hidden' },
+  picture: { width: '100%', height: 200 },
+  text: { padding: 16, gap: 8 },
+  headline: { fontSize: 18, fontWeight: 'bold' },
+  teaser: { fontSize: 14, color: '#757575' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
