@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../app/icons/AppIcon';
+import { KelmarinApp } from '../app/KelmarinApp';
+import { theme } from '../app/theme';
+import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import { forms } from './formsFixture';
+import type { MeldungItem } from './meldungen';
+import { VerkehrSeite } from './VerkehrSeite';
+
+const route = '/wp-json/verezovaderudi/v1/warnungen/';
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await new FixtureServer().start();
+  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+const settings = { icon: AppIcon };
+
+function mountSeite(fixture: Fixture) {
+  server.set(route, fixture);
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={settings}>
+        <VerkehrSeite />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function showSeite(fixture: Fixture) {
+  mountSeite(fixture);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen(), { timeout: 5000 });
+}
+
+const chip = (label: string) => screen.getByRole('button', { name: label });
+
+/** VirtualizedList redraws its cells on a 50 ms timer after new data; let that run inside act. */
+async function pressChip(label: string) {
+  await act(async () => {
+    fireEvent.press(chip(label));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+/**
+ * The group headers the list holds, read from its items: the list is virtualised and Jest lays
+ * nothing out, so it draws only its first few items.
+ */
+function groups(): string[] {
+  const lists = screen.UNSAFE_queryAllByType(FlatList);
+  const items: MeldungItem[] = lists[0]?.props.data ?? [];
+  return items.flatMap((item) => (item.type === 'header' ? [`${item.motorway}, ${item.countText}`] : []));
+}
+const drawnGroups = () =>
+  screen.queryAllByTestId('meldung-gruppe').map((h) => h.props.accessibilityLabel as string);
+const trafficRequests = () => server.paths().filter((p) => p === route).length;
+
+async function pull() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+describe('VerkehrSeite with every form of motorway value', () => {
+  it('shows the total, all visible groups in document order and "Alle" selected', async () => {
+    await showSeite({ json: forms });
+    expect(screen.getByRole('header', { name: 'Verkehrsmeldungen' })).toBeOnTheScreen();
+    expect(screen.getByText('9 aktive Meldungen in Ambrien')).toBeOnTheScreen();
+    expect(groups()).toEqual([
+      'A5, 2 Meldungen',
+      'A7, 2 Meldungen',
+      'A49, 1 Meldung',
+      'A6, 2 Meldungen',
+      'A661, 1 Meldung',
+      'a3, 1 Meldung',
+    ]);
+    expect(drawnGroups().slice(0, 3)).toEqual(['A5, 2 Meldungen', 'A7, 2 Meldungen', 'A49, 1 Meldung']);
+    expect(chip('Alle')).toBeSelected();
+    expect(screen.queryByText(/Keine Verbindung|Teildaten|keine Daten/)).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['A5', ['A5, 2 Meldungen'], null],
+    ['A49', ['A49, 1 Meldung'], null],
+    ['A3', [], 'Aktuell keine Meldungen für A3'],
+    ['A44', [], 'Aktuell keine Meldungen für A44'],
+    ['A66', [], 'Aktuell keine Meldungen für A66'],
+    ['A4', [], 'Aktuell keine Meldungen für A4'],
+    ['A67', [], 'Aktuell keine Meldungen für A67'],
+  ])('chip %s shows %j, the total still counts all', async (label, expected, emptyText) => {
+    await showSeite({ json: forms });
+    await pressChip(label);
+    expect(groups()).toEqual(expected);
+    expect(drawnGroups()).toEqual(expected);
+    expect(chip(label)).toBeSelected();
+    expect(chip('Alle')).not.toBeSelected();
+    expect(screen.getByText('9 aktive Meldungen in Ambrien')).toBeOnTheScreen();
+    if (emptyText) {
+      expect(screen.getByRole('header', { name: 'Keine Verkehrsmeldungen' })).toBeOnTheScreen();
+      expect(screen.getByText(emptyText)).toBeOnTheScreen();
+    }
+    await pressChip(label);
+    expect(chip(label)).toBeSelected();
+    await pressChip('Alle');
+    expect(groups()).toHaveLength(6);
+    expect(trafficRequests()).toBe(1);
+  });
+
+  it('draws a card per report: kind, headline, subtitle only when there is one, a bullet per line', async () => {
+    await showSeite({ json: { A5: forms.A5, A661: forms.A661, a3: forms.a3 } });
+    expect(drawnGroups()).toEqual(['A5, 2 Meldungen', 'A661, 1 Meldung', 'a3, 1 Meldung']);
+    const cards = screen.getAllByTestId('meldung-karte').map((card) => {
+      const icon = within(card).UNSAFE_getByType(AppIcon).props;
+      const texts = within(card)
+        .getAllByText(/./)
+        .map((t) => t.props.children as string);
+      return [icon.name, icon.color, ...texts];
+    });
+    expect(cards).toEqual([
+      [
+        'traffic',
+        '#F44336',
+        'Stau zwischen Friedberg und Bad Homburg',
+        'A5 Kassel → Frankfurt',
+        '• 5 km Stau',
+        '• Zeitverlust 15 Minuten',
+      ],
+      ['construction', '#FF9800', 'Baustelle bei Alsfeld'],
+      [
+        'warning',
+        '#FF9800',
+        'Keine Beschreibung',
+        'A661 Egelsbach → Oberursel',
+        '• Meldung ohne Überschrift',
+      ],
+      ['warning', '#FF9800', 'Vollsperrung bei Idstein'],
+    ]);
+  });
+
+  it('mounts only the first items of a long list', async () => {
+    // Empty reports keep the body small: 2,000 of them on 40 motorways fit in 6 KB.
+    const reports = Array.from({ length: 50 }, () => ({}));
+    await showSeite({
+      json: Object.fromEntries(Array.from({ length: 40 }, (_, m) => [`A${m + 1}`, reports])),
+    });
+    expect(screen.getByText('2000 aktive Meldungen in Ambrien')).toBeOnTheScreen();
+    expect(groups()).toHaveLength(40);
+    expect(screen.getAllByTestId('meldung-karte').length).toBeLessThan(50);
+  });
+});
+
+describe('VerkehrSeite header line and empty state', () => {
+  it.each<[string, object, string | null]>([
+    ['one report', { A7: [{ title: 'Stau' }] }, '1 aktive Meldung in Ambrien'],
+    ['two reports', { A7: [{ title: 'Stau' }], A5: { warning: [{}] } }, '2 aktive Meldungen in Ambrien'],
+    ['no reports', { A7: { error: 'x' }, A5: { warning: [] } }, null],
+  ])('%s', async (_, json, header) => {
+    await showSeite({ json });
+    if (header) expect(screen.getByText(header)).toBeOnTheScreen();
+    else expect(screen.queryByText(/aktive/)).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, Fixture]>([
+    ['the empty object', { json: {} }],
+    ['a failed first load', { status: 500 }],
+    ['a list at the top', { json: [{ title: 'Stau' }] }],
+  ])('shows free roads after %s', async (_, fixture) => {
+    await showSeite(fixture);
+    expect(screen.getByRole('header', { name: 'Keine Verkehrsmeldungen' })).toBeOnTheScreen();
+    expect(screen.getByText('Freie Fahrt auf allen Autobahnen! 🎉')).toBeOnTheScreen();
+    expect(screen.queryByText(/aktive/)).not.toBeOnTheScreen();
+  });
+});
+
+describe('VerkehrSeite loads', () => {
+  it.each<[string, Fixture]>([
+    ['status 500', { status: 500 }],
+    ['a body that is not JSON', { body: 'Wartung', contentType: 'text/plain' }],
+    ['a list at the top', { json: [] }],
+    // A dropped connection is left to the load's own tests: under this preset undici's error path
+    // calls performance.markResourceTiming, which the preset's performance object lacks.
+  ])('keeps the reports when a refresh ends in %s', async (_, failure) => {
+    await showSeite({ json: forms });
+    server.set(route, { ...failure, delayMs: 50 });
+    await pull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(groups()).toHaveLength(6);
+    expect(screen.getByText('9 aktive Meldungen in Ambrien')).toBeOnTheScreen();
+    expect(trafficRequests()).toBe(2);
+  });
+
+  it('replaces the reports whole on a successful refresh, also from the empty state', async () => {
+    await showSeite({ json: {} });
+    server.set(route, { json: { A5: [{ title: 'Stau' }] } });
+    await pull();
+    await screen.findByRole('header', { name: 'A5, 1 Meldung' });
+    server.set(route, { json: { A7: [{ title: 'Unfall' }] } });
+    await pull();
+    await screen.findByRole('header', { name: 'A7, 1 Meldung' });
+    expect(groups()).toEqual(['A7, 1 Meldung']);
+  });
+
+  it('takes a chip chosen while loading at once and shows the result filtered by it', async () => {
+    mountSeite({ json: forms, delayMs: 300 });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    fireEvent.press(chip('A7'));
+    expect(chip('A7')).toBeSelected();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'A7, 2 Meldungen' })).toBeOnTheScreen();
+    expect(groups()).toEqual(['A7, 2 Meldungen']);
+    expect(trafficRequests()).toBe(1);
+  });
+});
+
+describe('VerkehrSeite in the tab frame', () => {
+  it('starts afresh on every visit: progress, "Alle" selected, a new load', async () => {
+    server.set(route, { json: forms, delayMs: 50 });
+    render(<KelmarinApp />);
+    await screen.findByRole('header', { name: 'Kelmarin' });
+    // Paper's bar ignores presses until it has been laid out, which Jest never does by itself.
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 80, x: 0, y: 0 } },
+    });
+    const tab = (name: string) => screen.getByRole(/^(tab|button)$/, { name });
+
+    fireEvent.press(tab('Verkehr'));
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+    await screen.findByText('9 aktive Meldungen in Ambrien');
+    await pressChip('A5');
+    expect(groups()).toEqual(['A5, 2 Meldungen']);
+
+    fireEvent.press(tab('Info'));
+    await screen.findByRole('header', { name: 'Rechtliches & Informationen' });
+    fireEvent.press(tab('Verkehr'));
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+    expect(chip('Alle')).toBeSelected();
+    expect(chip('A5')).not.toBeSelected();
+    expect(screen.queryByText(/aktive/)).not.toBeOnTheScreen();
+    await screen.findByText('9 aktive Meldungen in Ambrien');
+    expect(groups()).toHaveLength(6);
+    expect(trafficRequests()).toBe(2);
+  });
+});

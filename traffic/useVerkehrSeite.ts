@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useScreenLoad } from '../app/loads';
+import { loadVerkehr } from './fetchVerkehr';
+import { _buildMeldungen, type MeldungItem } from './meldungen';
+import { _getGesamtanzahlMeldungen, ALLE, EMPTY_TRAFFIC } from './trafficData';
+
+const noItems: MeldungItem[] = [];
+
+/**
+ * The traffic screen's state: the last object loaded, the loading flag and the selected chip
+ * (null for "Alle"). The filter works on the data in memory and never starts a load, so a chip
+ * chosen while a load runs takes effect on its result.
+ */
+export function useVerkehrSeite() {
+  const { data: trafficData, isLoading, run } = useScreenLoad(EMPTY_TRAFFIC, true);
+  const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
+
+  const fetchVerkehr = useCallback(() => run(loadVerkehr), [run]);
+
+  useEffect(() => {
+    void fetchVerkehr();
+  }, [fetchVerkehr]);
+
+  const selectFilter = useCallback((label: string) => setSelectedFilter(label === ALLE ? null : label), []);
+
+  const total = useMemo(() => _getGesamtanzahlMeldungen(trafficData), [trafficData]);
+  // Nothing is built while the progress indicator stands in for the list.
+  const items = useMemo(
+    () => (isLoading ? noItems : _buildMeldungen(trafficData, selectedFilter)),
+    [isLoading, trafficData, selectedFilter],
+  );
+
+  return { trafficData, isLoading, selectedFilter, selectFilter, fetchVerkehr, total, items };
+}
