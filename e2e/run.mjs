@@ -12,7 +12,7 @@ import { serveStatic } from '../scripts/serveStatic.mjs';
 const demoPort = Number(process.env.E2E_DEMO_PORT || 8790);
 const appPort = Number(process.env.E2E_APP_PORT || 8791);
 const demoOrigin = `http://127.0.0.1:${demoPort}`;
-const outDir = 'dist-e2e';
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 
 const chromium = findChromium();
 if (!chromium) {
