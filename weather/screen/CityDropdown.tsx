@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, useTheme } from 'react-native-paper';
 
@@ -8,40 +8,66 @@ type Props = { options: readonly string[]; value: string | null; onChoose: (name
 
 /**
  * Paper has no select: a Menu anchored to a field. Paper's Menu opens only once on recent React
- * Native (callstack/react-native-paper#4807); a fresh Menu after every close is the known cure.
+ * Native (callstack/react-native-paper#4807); a fresh Menu is the known cure. It is made fresh
+ * on opening rather than on closing: a Menu that mounts closed runs a hide animation, and one
+ * opened before that ends is unmounted again by it. It also sticks when redrawn while it opens
+ * (callstack/react-native-paper#4763), as when a load ends at that moment: so the drop-down
+ * redraws only for its own props, and the anchor stays the same element while the Menu opens.
  */
-export function CityDropdown({ options, value, onChoose }: Props) {
+export const CityDropdown = memo(function CityDropdown({ options, value, onChoose }: Props) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const [generation, setGeneration] = useState(0);
   const [width, setWidth] = useState<number | undefined>(undefined);
 
-  const close = useCallback(() => {
-    setOpen(false);
+  const openMenu = useCallback(() => {
     setGeneration((g) => g + 1);
+    setOpen(true);
   }, []);
+
+  const close = useCallback(() => setOpen(false), []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
-  const field = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      onLayout={onLayout}
-      accessibilityRole="button"
-      accessibilityLabel={value ? `Stadt: ${value}` : 'Stadt auswählen'}
-      accessibilityState={{ expanded: open }}
-      testID="city-dropdown"
-      style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
-    >
-      <Text variant="bodyLarge" style={styles.value} numberOfLines={1} testID="city-dropdown-value">
-        {value ?? ''}
-      </Text>
-      <AppIcon
-        name={open ? 'arrow_drop_up' : 'arrow_drop_down'}
-        size={24}
-        color={theme.colors.onSurfaceVariant}
-      />
-    </Pressable>
+  const field = useMemo(
+    () => (
+      <Pressable
+        onPress={openMenu}
+        onLayout={onLayout}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `Stadt: ${value}` : 'Stadt auswählen'}
+        accessibilityState={{ expanded: open }}
+        testID="city-dropdown"
+        style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
+      >
+        <Text variant="bodyLarge" style={styles.value} numberOfLines={1} testID="city-dropdown-value">
+          {value ?? ''}
+        </Text>
+        <AppIcon
+          name={open ? 'arrow_drop_up' : 'arrow_drop_down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </Pressable>
+    ),
+    [open, value, openMenu, onLayout, theme],
+  );
+
+  const items = useMemo(
+    () =>
+      options.map((name) => (
+        <Menu.Item
+          key={name}
+          title={name}
+          style={[styles.item, name === value && { backgroundColor: theme.colors.secondaryContainer }]}
+          accessibilityState={{ selected: name === value }}
+          onPress={() => {
+            close();
+            onChoose(name);
+          }}
+        />
+      )),
+    [options, value, close, onChoose, theme],
   );
 
   return (
@@ -54,22 +80,11 @@ export function CityDropdown({ options, value, onChoose }: Props) {
         anchorPosition="bottom"
         contentStyle={width ? { width } : undefined}
       >
-        {options.map((name) => (
-          <Menu.Item
-            key={name}
-            title={name}
-            style={styles.item}
-            accessibilityState={{ selected: name === value }}
-            onPress={() => {
-              close();
-              onChoose(name);
-            }}
-          />
-        ))}
+        {items}
       </Menu>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demo, eventually, openApp, shot, tab } from '../support.mjs';
+
+const field = (page) => page.getByLabel('Ort oder PLZ');
+const dropdownValue = (page) => page.getByTestId('city-dropdown-value');
+const banner = (page) => page.getByText(/^Aktueller Standort: /);
+const title = (page, name) => page.getByRole('heading', { name, exact: true });
+const searched = 'Standort "Grünberg" gespeichert';
+const notFound = 'Ort nicht gefunden. Bitte versuchen Sie es erneut.';
+
+/** The queries the demo site received on one route since the last clear, as sent. */
+async function queries(route) {
+  return (await demo.requestsOf(route)).map((r) => r.query);
+}
+
+/** Waits until the route has received `count` requests and gives their queries. */
+async function nextQueries(route, count) {
+  await eventually(async () => (await queries(route)).length >= count);
+  return queries(route);
+}
+
+/** Home asks for the weather as well; its request must not count for the Wetter tab. */
+async function homeSettled() {
+  await eventually(async () => (await queries('weather')).length > 0);
+  await demo.clearRequests();
+}
+
+async function openWetter(page) {
+  await tab(page, 'Wetter');
+  await page.getByRole('heading', { name: 'Wetter in Ambrien' }).waitFor();
+}
+
+async function choose(page, city, { shotName } = {}) {
+  await page.getByTestId('city-dropdown').click();
+  const item = page.getByRole('menuitem', { name: city, exact: true });
+  await item.waitFor();
+  if (shotName) await shot(page, shotName);
+  await item.click();
+}
+
+describe('the Wetter tab', () => {
+  let app;
+  before(async () => {
+    await demo.reset();
+    app = await openApp();
+  });
+  after(() => app.close());
+
+  it('on a first start asks for Kassel by name, and after a reload by its stored coordinates', async () => {
+    const { page } = app;
+    await homeSettled();
+    await openWetter(page);
+    await title(page, 'Kassel').waitFor();
+    assert.equal(await dropdownValue(page).textContent(), 'Kassel');
+    assert.equal(await banner(page).count(), 0);
+    assert.deepEqual(await nextQueries('weather', 1), ['ort=Kassel']);
+    await page.getByText('Bedeckt').first().waitFor();
+    await shot(page, 'weather-first-start');
+
+    await eventually(() => page.evaluate(() => localStorage.getItem('weather_location_name') === 'Kassel'));
+    await demo.clearRequests();
+    await page.reload();
+    await homeSettled();
+    await openWetter(page);
+    await page.getByText('Aktueller Standort: Kassel', { exact: true }).waitFor();
+    assert.equal(await dropdownValue(page).textContent(), '');
+    assert.deepEqual(await nextQueries('weather', 1), ['lat=51.3127&lon=9.4797']);
+    await title(page, 'Kassel').waitFor();
+    await shot(page, 'weather-stored-kassel');
+  });
+
+  it('searches a bare postcode as a German one and stores the short name', async () => {
+    const { page } = app;
+    await demo.clearRequests();
+    await field(page).fill('35305');
+    await field(page).press('Enter');
+    await page.getByText(searched, { exact: true }).waitFor();
+    await page.getByText('Aktueller Standort: Grünberg', { exact: true }).waitFor();
+    await title(page, 'Grünberg').waitFor();
+    const [geocoder] = await demo.requestsOf('geocoder');
+    assert.equal(
+      geocoder.query,
+      'q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1',
+    );
+    // A browser may not set User-Agent; its own goes out instead.
+    assert.doesNotMatch(geocoder.headers['user-agent'] ?? '', /KelmarinApp/);
+    assert.deepEqual(await nextQueries('weather', 1), ['lat=50.594182&lon=8.958371']);
+    assert.equal(await field(page).inputValue(), '35305');
+    await shot(page, 'weather-search-found');
+  });
+
+  it('tells when a place is unknown and keeps the report', async () => {
+    const { page } = app;
+    const shownBefore = await page.getByText(/°C$/).first().textContent();
+    await demo.clearRequests();
+    await field(page).fill('Atlantis');
+    await page.getByRole('button', { name: 'Wetter abrufen' }).click();
+    const message = page.getByText(notFound, { exact: true });
+    await message.waitFor();
+    const background = await message.evaluate((node) => {
+      for (let el = node; el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    assert.equal(background, 'rgb(244, 67, 54)');
+    await page.getByText('Aktueller Standort: Grünberg', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/°C$/).first().textContent(), shownBefore);
+    assert.deepEqual(await queries('weather'), []);
+    await shot(page, 'weather-search-not-found');
+  });
+
+  it('asks the geocoder only once for the same text during a run', async () => {
+    const { page } = app;
+    await demo.clearRequests();
+    await field(page).fill(' 35305 ');
+    await page.getByRole('button', { name: 'Wetter abrufen' }).click();
+    await nextQueries('weather', 1);
+    await page.getByText(searched, { exact: true }).waitFor();
+    assert.deepEqual(await queries('geocoder'), []);
+  });
+
+  it('loads a preset by its encoded name; the drop-down opens again, also while a load ends', async () => {
+    const { page } = app;
+    await demo.clearRequests();
+    await choose(page, 'Gießen');
+    await title(page, 'Gießen').waitFor();
+    assert.deepEqual(await nextQueries('weather', 1), ['ort=Gie%C3%9Fen']);
+    assert.equal(await banner(page).count(), 0);
+    await page.getByRole('heading', { name: 'Wetterwarnung' }).waitFor();
+    await shot(page, 'weather-giessen');
+
+    // Opened again while a slow load runs; the load ends while the menu is open.
+    await demo.fault('weather', { delayMs: 800, times: 1 });
+    await choose(page, 'Fulda');
+    await page.getByTestId('city-dropdown').click();
+    const item = page.getByRole('menuitem', { name: 'Bad Hersfeld', exact: true });
+    await item.waitFor();
+    await title(page, 'Fulda').waitFor();
+    assert.equal(await item.isVisible(), true);
+    await shot(page, 'weather-dropdown-open');
+    await item.click();
+    await title(page, 'Bad Hersfeld').waitFor();
+    assert.deepEqual(await nextQueries('weather', 3), ['ort=Gie%C3%9Fen', 'ort=Fulda', 'ort=Bad%20Hersfeld']);
+    const forecast = page.getByRole('heading', { name: '7-Tage Wettervorhersage' });
+    await forecast.scrollIntoViewIfNeeded();
+    await page.getByTestId('forecast-tile').first().waitFor();
+    await shot(page, 'weather-forecast');
+    await eventually(() =>
+      page.evaluate(() => localStorage.getItem('weather_location_name') === 'Bad Hersfeld'),
+    );
+  });
+
+  it('forgets the typed text and loads again when the tab is left and chosen again', async () => {
+    const { page } = app;
+    await field(page).fill('Marb');
+    await demo.clearRequests();
+    await tab(page, 'Info');
+    await openWetter(page);
+    assert.equal(await field(page).inputValue(), '');
+    await page.getByText('Aktueller Standort: Bad Hersfeld', { exact: true }).waitFor();
+    assert.deepEqual(await nextQueries('weather', 1), ['lat=50.8711&lon=9.7085']);
+    assert.deepEqual(app.errors, []);
+  });
+});
