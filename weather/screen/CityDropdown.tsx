@@ -36,7 +36,7 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
         onLayout={onLayout}
         accessibilityRole="button"
         accessibilityLabel={value ? `Stadt: ${value}` : 'Stadt auswählen'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="city-dropdown"
         style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
       >
