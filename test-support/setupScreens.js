@@ -4,6 +4,12 @@
 if (typeof globalThis.performance?.markResourceTiming !== 'function') {
   globalThis.performance.markResourceTiming = () => {};
 }
+// The preset's ReadableStream polyfill stalls undici on bodies larger than its 16 KB chunk;
+// undici needs Node's own streams.
+const webStreams = require('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream']) {
+  Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
+}
 const undici = require('undici');
 
 for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
