@@ -1,6 +1,26 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { routes } from '../../net/routes';
+import { FixtureServer } from '../../test-support/fixtureServer';
 import { KelmarinApp } from '../KelmarinApp';
+
+const server = new FixtureServer();
+const article = { title: 'Erster Artikel', excerpt: 'Kurz', content: '<p>Text</p>' };
+
+beforeAll(async () => {
+  await server.start();
+  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  server.set(routes.feed, { json: [article] });
+  server.set(routes.banner, { json: { image: '' } });
+  server.set(routes.weather, { json: { ort: 'Kassel', temperatur: 3 } });
+  server.set(routes.traffic, { json: {} });
+});
 
 function tab(name: string) {
   return screen.getByRole(/^(tab|button)$/, { name });
@@ -14,6 +34,8 @@ async function renderApp() {
     nativeEvent: { layout: { width: 390, height: 80, x: 0, y: 0 } },
   });
 }
+
+const feedRequests = () => server.paths().filter((p) => p === routes.feed).length;
 
 describe('MainNavigation', () => {
   it('starts on Home and shows one screen per destination', async () => {
@@ -29,5 +51,33 @@ describe('MainNavigation', () => {
       expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
       expect(tab(name)).toBeSelected();
     }
+  });
+
+  it('creates a screen afresh on each visit and leaves the shown one alone on a second tap', async () => {
+    await renderApp();
+    await screen.findByText('Neuester Artikel');
+    fireEvent.press(tab('Artikel'));
+    await screen.findByText('Erster Artikel');
+    fireEvent.press(tab('Home'));
+    // The home screen starts over: its loading view, then a new feed request.
+    expect(screen.queryByText('Neuester Artikel')).toBeNull();
+    await screen.findByText('Neuester Artikel');
+    expect(feedRequests()).toBe(3);
+
+    fireEvent.press(tab('Home'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(feedRequests()).toBe(3);
+    expect(screen.getByText('Neuester Artikel')).toBeOnTheScreen();
+  });
+
+  it('drops the result of a screen that was left while it loaded', async () => {
+    server.set(routes.traffic, { json: { A5: [{ title: 'Stau' }] }, delayMs: 300 });
+    await renderApp();
+    fireEvent.press(tab('Verkehr'));
+    await waitFor(() => expect(server.paths()).toContain(routes.traffic));
+    fireEvent.press(tab('Info'));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.getByText('Kelmarin APP')).toBeOnTheScreen();
+    expect(screen.queryByText('Stau')).toBeNull();
   });
 });
