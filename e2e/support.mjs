@@ -76,3 +76,62 @@ export async function eventually(check, { timeout = 5000, interval = 50 } = {}) 
     await new Promise((r) => setTimeout(r, interval));
   }
 }
+
+/**
+ * Like openApp, but as a fresh context (empty storage) of a browser the caller keeps, for tables
+ * of cases that would otherwise start a browser each. `storage` is put into localStorage before
+ * the app's first script runs.
+ */
+export async function openContext(browser, { path = '/', waitForBar = true, storage } = {}) {
+  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1, locale: 'de-DE' });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>extern</p>' }),
+  );
+  if (storage) {
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(appUrl + path);
+  if (waitForBar) await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return { context, page, errors, close: () => context.close() };
+}
+
+/**
+ * React Native Web draws RefreshControl as a plain View: a browser has no pull gesture to give
+ * it. This calls the handler of the one pull-to-refresh area on the page, as a pull would.
+ */
+export async function pullToRefresh(page) {
+  const areas = await page.evaluate(() => {
+    const handlers = new Set();
+    for (const el of document.querySelectorAll('body *')) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      if (!key) continue;
+      for (let fiber = el[key]; fiber; fiber = fiber.return) {
+        const props = fiber.memoizedProps;
+        if (props && typeof props.onRefresh === 'function' && 'refreshing' in props) {
+          handlers.add(props.onRefresh);
+          break;
+        }
+      }
+    }
+    if (handlers.size === 1) void [...handlers][0]();
+    return handlers.size;
+  });
+  if (areas !== 1) throw new Error(`expected one pull-to-refresh area on the page, found ${areas}`);
+}
+
+/** The stored weather place as the app keeps it (AsyncStorage is localStorage on the web). */
+export function storedPlace(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      ['weather_lat', 'weather_lon', 'weather_location_name'].map((key) => [key, localStorage.getItem(key)]),
+    ),
+  );
+}
