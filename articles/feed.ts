@@ -8,11 +8,6 @@ export type ArticlesData = { articles: ArticleRecord[]; banner: BannerRecord | n
 
 export const emptyArticles: ArticlesData = { articles: [], banner: null };
 
-/** The feed alone, for screens that show articles without the banner; throws a SiteError. */
-export async function fetchFeed(signal?: AbortSignal): Promise<ArticleRecord[]> {
-  return (await getJson(siteUrl(routes.feed), 'array', { signal })) as ArticleRecord[];
-}
-
 /**
  * The banner, or null for anything but status 200 with a JSON object: a banner that fails in
  * any way costs the reader the banner, never the articles.
@@ -26,23 +21,31 @@ export async function fetchBanner(signal?: AbortSignal): Promise<BannerRecord | 
 }
 
 /**
- * The feed, then the banner. The banner is asked for only once the whole feed response is in,
- * whatever its status, so the two requests never overlap; a feed that got no response at all
- * ends the load before the banner. Only status 200 with an array replaces what is shown, and then
- * together with the banner result, so a banner that is gone now removes the earlier one.
+ * The feed, then `next`: the follow-up request is made only once the whole feed response is in,
+ * whatever its status, so the two never overlap; a feed that got no response at all ends the load
+ * before it. Only status 200 with an array replaces what is shown, and then together with the
+ * follow-up's result, so a follow-up that failed now removes what an earlier load brought.
  */
-export async function loadArticles(signal?: AbortSignal): Promise<LoadResult<ArticlesData>> {
+export async function loadFeedThen<T, R>(
+  next: (signal?: AbortSignal) => Promise<T>,
+  combine: (articles: ArticleRecord[], extra: T) => R,
+  signal?: AbortSignal,
+): Promise<LoadResult<R>> {
   let feed;
   try {
     feed = await request(siteUrl(routes.feed), { signal });
   } catch {
     return KEEP;
   }
-  const banner = await fetchBanner(signal);
+  const extra = await next(signal);
   try {
-    const articles = readJson(feed, 'array') as ArticleRecord[];
-    return { articles, banner };
+    return combine(readJson(feed, 'array') as ArticleRecord[], extra);
   } catch {
     return KEEP;
   }
+}
+
+/** The Artikel tab's load: the feed, then the banner. */
+export function loadArticles(signal?: AbortSignal): Promise<LoadResult<ArticlesData>> {
+  return loadFeedThen(fetchBanner, (articles, banner) => ({ articles, banner }), signal);
 }

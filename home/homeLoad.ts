@@ -1,7 +1,6 @@
+import { loadFeedThen } from '../articles/feed';
 import type { ArticleRecord } from '../articles/records';
-import { KEEP, type LoadResult } from '../net/loadResult';
-import { routes, siteUrl } from '../net/routes';
-import { readJson, request, type SiteResponse } from '../net/siteClient';
+import type { LoadResult } from '../net/loadResult';
 import { defaultPlace } from '../weather/places';
 import { readStoredCoordinates, type Coordinates } from '../weather/preferences';
 import { fetchWeatherReport } from '../weather/weatherLoad';
@@ -26,24 +25,7 @@ export async function fetchWeatherFromPrefs(signal?: AbortSignal): Promise<Weath
   return fetchWeatherReport(stored ?? { ort: defaultPlace }, signal);
 }
 
-/**
- * Home's `fetchData`: the feed, then the weather. The weather is asked for only once the whole
- * feed response is in, whatever its status, so the two never overlap; a feed without any
- * response ends the load before the weather. Only status 200 with an array replaces what is
- * shown, and then together with the weather result, so a report that failed now removes the
- * card of an earlier load.
- */
-export async function loadHome(signal?: AbortSignal): Promise<LoadResult<HomeData>> {
-  let feed: SiteResponse;
-  try {
-    feed = await request(siteUrl(routes.feed), { signal });
-  } catch {
-    return KEEP;
-  }
-  const weatherData = await fetchWeatherFromPrefs(signal);
-  try {
-    return { articles: readJson(feed, 'array') as ArticleRecord[], weatherData };
-  } catch {
-    return KEEP;
-  }
+/** Home's `fetchData`: the feed, then the weather, never both at once. */
+export function loadHome(signal?: AbortSignal): Promise<LoadResult<HomeData>> {
+  return loadFeedThen(fetchWeatherFromPrefs, (articles, weatherData) => ({ articles, weatherData }), signal);
 }
