@@ -1,15 +1,11 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcon } from './icons/AppIcon';
+import { AppProviders } from './AppProviders';
 import { fontSources } from './icons/fonts';
 import { RootStack } from './RootStack';
 import { theme } from './theme';
-
-const paperSettings = { icon: AppIcon };
 
 export function KelmarinApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources);
@@ -19,11 +15,9 @@ export function KelmarinApp() {
     return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
   }
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style="dark" />
-        <RootStack />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <StatusBar style="dark" />
+      <RootStack />
+    </AppProviders>
   );
 }

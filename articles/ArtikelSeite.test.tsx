@@ -5,7 +5,8 @@ import { routes } from '../net/routes';
 import { KelmarinApp } from '../app/KelmarinApp';
 import { FixtureServer } from '../test-support/fixtureServer';
 import { _buildHtmlContent } from './htmlContent';
-import { ArticlesUnderTest } from './ArticlesUnderTest';
+import { ScreenUnderTest } from '../test-support/ScreenUnderTest';
+import { ArtikelSeite } from './ArtikelSeite';
 
 const server = new FixtureServer();
 const feed = [
@@ -38,7 +39,7 @@ const shownHeadlines = () =>
   screen.queryAllByText(/^(Glühwein & Lichter|Marburg – Oberstadt|Ohne Bild)$/).map((n) => n.props.children);
 
 async function renderLoaded(count = feed.length) {
-  render(<ArticlesUnderTest />);
+  render(<ScreenUnderTest screen={ArtikelSeite} />);
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.queryAllByRole('button', { name: /Weiterlesen/ })).toHaveLength(count);
@@ -68,7 +69,7 @@ async function openAndReadDocument(press: () => void): Promise<string> {
 describe('ArtikelSeite', () => {
   it('shows the indicator alone while loading, then one card per record in feed order', async () => {
     server.set(routes.feed, { json: feed, delayMs: 50 }).set(routes.banner, { json: banner });
-    render(<ArticlesUnderTest />);
+    render(<ScreenUnderTest screen={ArtikelSeite} />);
     expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     await waitFor(() => expect(shownHeadlines()).toEqual(headlines));

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEEP } from '../net/loadResult';
 import { routes } from '../net/routes';
-import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import type { Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 import { read } from '../weather/weatherReport';
 import { fetchWeatherFromPrefs, loadHome } from './homeLoad';
 
@@ -10,15 +11,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const server = new FixtureServer();
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
+const server = siteServer();
+beforeEach(() => {
   jest.clearAllMocks();
 });
 

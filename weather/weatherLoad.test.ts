@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEEP } from '../net/loadResult';
-import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import type { Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 import { readStoredLocation, saveLocation } from './preferences';
 import { fetchWeather, fetchWeatherReport, type WeatherQuery } from './weatherLoad';
 import { read, type WeatherReport } from './weatherReport';
@@ -11,15 +12,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const route = '/wp-json/meineapi/v1/wetter';
-const server = new FixtureServer();
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
+const server = siteServer();
 beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
   // A place stored earlier, so a test sees whether a load replaced it.
   await saveLocation('Grünberg', 50.594182, 8.958371);
 });

@@ -1,21 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { routes } from '../../net/routes';
-import { FixtureServer } from '../../test-support/fixtureServer';
+import { siteServer } from '../../test-support/siteServer';
 import { KelmarinApp } from '../KelmarinApp';
 
-const server = new FixtureServer();
+const server = siteServer();
 const article = { title: 'Erster Artikel', excerpt: 'Kurz', content: '<p>Text</p>' };
 
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
+beforeEach(() => {
   server.set(routes.feed, { json: [article] });
   server.set(routes.banner, { json: { image: '' } });
   server.set(routes.weather, { json: { ort: 'Kassel', temperatur: 3 } });

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppIcon } from './icons/AppIcon';
+import { theme } from './theme';
+
+const paperSettings = { icon: AppIcon };
+
+/** Safe areas, the theme, and Paper drawing its icons from our cut-down fonts. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        {children}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
