@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
@@ -13,7 +13,7 @@ const contrastFindings = [];
 
 /** Findings that are reported, not failed: contrast, and the reading view's fixed document. */
 const reported = [];
-const unmeasuredContrast = new Set();
+const unmeasuredContrast = new Map();
 
 function describeNode(violation, node) {
   return `${violation.id} (${violation.impact}) ${node.target.join(' >> ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`;
@@ -26,24 +26,27 @@ function locate(page, target) {
 async function noteContrast(page, state, violation, unmeasured = false) {
   for (const node of violation.nodes) {
     const data = node.any[0]?.data ?? {};
-    if (unmeasured) {
-      // axe cannot measure text over a gradient or a picture; such texts are listed for a look.
-      const text = await locate(page, node.target)
+    const text = (
+      await locate(page, node.target)
         .first()
         .innerText({ timeout: 500 })
-        .catch(() => '');
-      unmeasuredContrast.add(
-        `[${state}] "${text.replace(/\s+/g, ' ').slice(0, 40)}" ${data.fgColor ?? ''} (${data.messageKey ?? 'unmeasured'})`,
-      );
+        .catch(() => '')
+    )
+      .replace(/\s+/g, ' ')
+      .slice(0, 60);
+    if (unmeasured) {
+      // axe cannot measure text over a gradient or a picture; those are listed for a look. Icon
+      // glyphs (outside the basic plane) are not text.
+      const reason = data.messageKey ?? 'unmeasured';
+      const key = `${text}|${reason}`;
+      if (text.trim() && reason !== 'nonBmp' && !unmeasuredContrast.has(key)) {
+        unmeasuredContrast.set(key, `[${state}] "${text}" (${reason})`);
+      }
       continue;
     }
-    const text = await locate(page, node.target)
-      .first()
-      .innerText({ timeout: 500 })
-      .catch(() => '');
     contrastFindings.push({
       state,
-      text: text.replace(/\s+/g, ' ').slice(0, 60),
+      text,
       fg: data.fgColor,
       bg: data.bgColor,
       ratio: data.contrastRatio,
@@ -174,7 +177,7 @@ describe('accessibility', { timeout: 300_000 }, () => {
       );
     }
     console.log(`colour contrast axe could not measure (${unmeasuredContrast.size} texts):`);
-    for (const line of unmeasuredContrast) console.log(`  ${line}`);
+    for (const line of unmeasuredContrast.values()) console.log(`  ${line}`);
   });
 
   for (const state of states) {
@@ -246,10 +249,17 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
   });
   after(() => browser.close());
 
+  // Each test gathers what it finds and fails once at its end, so one run shows every problem.
+  let problems;
+  beforeEach(() => {
+    problems = [];
+  });
+
   async function checkNames(where) {
     const found = await controls(app.page);
-    const bad = found.filter((c) => c.name.trim() === '' || english.test(c.name.trim()));
-    assert.deepEqual(bad, [], `${where}: controls without a German name`);
+    for (const c of found.filter((c) => c.name.trim() === '' || english.test(c.name.trim()))) {
+      problems.push(`${where}: a ${c.role} without a German name (${JSON.stringify(c.name)})`);
+    }
     return found;
   }
 
@@ -263,6 +273,7 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
     await heading(page, 'Kelmarin').waitFor();
     await heading(page, 'Neuester Artikel').waitFor();
     await checkNames('Home');
+    assert.deepEqual(problems, []);
   });
 
   it('Wetter: the icon-only clear button and every other control are named; its cards have headings', async () => {
@@ -284,6 +295,7 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
     await checkNames('Wetter, drop-down open');
     await page.getByRole('menuitem', { name: 'Gießen', exact: true }).click();
     await heading(page, 'Wetterwarnung').waitFor();
+    assert.deepEqual(problems, []);
   });
 
   it('Verkehr: each filter chip is named by its motorway and tells whether it is selected', async () => {
@@ -296,15 +308,18 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
     const selected = (c) =>
       c?.state.selected === true || c?.state.pressed === 'true' || c?.state.checked === 'true';
     assert.ok(chip('Alle') && chip('A3'), 'the chips "Alle" and "A3" are controls');
-    assert.deepEqual(
-      { Alle: selected(chip('Alle')), A3: selected(chip('A3')) },
-      { Alle: true, A3: false },
-      `the selected chip says so (states seen: ${JSON.stringify(chip('Alle')?.state)})`,
-    );
+    if (!selected(chip('Alle')) || selected(chip('A3'))) {
+      problems.push(
+        `the selected chip "Alle" does not say so (its states: ${JSON.stringify(chip('Alle').state)})`,
+      );
+    }
     await page.getByRole(chip('A3').role, { name: 'A3', exact: true }).click();
     await heading(page, 'Keine Verkehrsmeldungen').waitFor();
-    const after = await controls(page);
-    assert.equal(selected(after.find((c) => c.role !== 'tab' && c.name === 'A3')), true);
+    const now = await controls(page);
+    if (!selected(now.find((c) => c.role !== 'tab' && c.name === 'A3'))) {
+      problems.push('the chip "A3" does not say it is selected once chosen');
+    }
+    assert.deepEqual(problems, []);
   });
 
   it('Info and the reading view: headings and named controls, the back button "Zurück"', async () => {
@@ -318,6 +333,7 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
     await page.getByRole('button', { name: 'Zurück', exact: true }).waitFor();
     await heading(page, 'Glühwein & Lichter: Kassels Weihnachtsmarkt öffnet mit neuem Lichterpfad').waitFor();
     await checkNames('reading view');
+    assert.deepEqual(problems, []);
     assert.deepEqual(app.errors, []);
   });
 
