@@ -53,6 +53,7 @@ export function ForecastCard({ days }: { days: ForecastDay[] }) {
           windowSize={3}
           showsHorizontalScrollIndicator={false}
           testID="forecast-row"
+          tabIndex={0}
         />
       </Card.Content>
     </Card>

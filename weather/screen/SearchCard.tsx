@@ -27,7 +27,15 @@ export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }:
           placeholder={searchHint}
           accessibilityLabel="Ort oder PLZ"
           outlineStyle={styles.outline}
-          left={<TextInput.Icon icon="search" accessible={false} importantForAccessibility="no" />}
+          left={
+            <TextInput.Icon
+              icon="search"
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
+              tabIndex={-1}
+            />
+          }
           right={
             <TextInput.Icon
               icon="close"
