@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
+import { FilterChip } from './FilterChip';
 import { motorwayFilters } from './texts';
 import { ALLE } from './trafficData';
 
@@ -18,25 +18,9 @@ export const FilterBar = memo(function FilterBar({ selectedFilter, onSelect }: P
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
     >
-      {motorwayFilters.map((label) => {
-        const selected = label === selectedLabel;
-        return (
-          <Chip
-            key={label}
-            mode={selected ? 'flat' : 'outlined'}
-            selected={selected}
-            // Paper draws its own check mark from an icon font the app does not ship; ours comes
-            // through the icon prop, which goes to the app's icon component.
-            icon={selected ? 'check' : undefined}
-            showSelectedCheck={false}
-            onPress={() => onSelect(label)}
-            accessibilityLabel={label}
-            style={styles.chip}
-          >
-            {label}
-          </Chip>
-        );
-      })}
+      {motorwayFilters.map((label) => (
+        <FilterChip key={label} label={label} selected={label === selectedLabel} onSelect={onSelect} />
+      ))}
     </ScrollView>
   );
 });
@@ -44,5 +28,4 @@ export const FilterBar = memo(function FilterBar({ selectedFilter, onSelect }: P
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 8 },
-  chip: { marginHorizontal: 4 },
 });

@@ -1,0 +1,1 @@
+export { MotorwayChip as FilterChip } from './MotorwayChip';

@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+export type MotorwayChipProps = { label: string; selected: boolean; onSelect: (label: string) => void };
+
+/** One motorway filter, a Paper chip; native screen readers hear its button as "selected". */
+export function MotorwayChip({ label, selected, onSelect }: MotorwayChipProps) {
+  return (
+    <Chip
+      mode={selected ? 'flat' : 'outlined'}
+      selected={selected}
+      // Paper draws its own check mark from an icon font the app does not ship; ours comes
+      // through the icon prop, which goes to the app's icon component.
+      icon={selected ? 'check' : undefined}
+      showSelectedCheck={false}
+      onPress={() => onSelect(label)}
+      accessibilityLabel={label}
+      style={styles.chip}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { marginHorizontal: 4 },
+});
