@@ -4,10 +4,8 @@ import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { ArtikelSeite } from '../articles/ArtikelSeite';
 import { HomePage } from '../home/HomePage';
-import { VerkehrSeite } from '../traffic/VerkehrSeite';
-import { WetterSeite } from '../weather/WetterSeite';
 import { AppIcon } from './icons/AppIcon';
-import { InfoSeite } from './InfoSeite';
+import { InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 
 type Destination = {
   key: string;

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ArtikelDetailScreen } from '../articles/ArtikelDetailScreen';
+import { ArtikelDetailScreen } from './lazyScreens';
 import { MainNavigation } from './MainNavigation';
 import type { RootStackParamList } from './navigationTypes';
 import { theme } from './theme';
