@@ -6,6 +6,7 @@ import { TabAppBar } from '../app/TabAppBar';
 import { FilterBar } from './FilterBar';
 import { meldungKey, renderMeldung } from './MeldungItems';
 import { EMPTY_HEADING, emptyStateText, headerLineText, TITLE } from './texts';
+import { ALLE } from './trafficData';
 import { useVerkehrSeite } from './useVerkehrSeite';
 
 const blue700 = '#1976D2';
@@ -54,7 +55,10 @@ export function VerkehrSeite() {
     body = <EmptyState text={emptyStateText(selectedFilter)} onRefresh={fetchVerkehr} />;
   } else {
     body = (
+      // A new filter starts a new list at its top: the old one would keep its scroll position and
+      // its window of drawn rows, and mount all of them at once for the new motorway.
       <FlatList
+        key={selectedFilter ?? ALLE}
         data={items}
         renderItem={renderMeldung}
         keyExtractor={meldungKey}

@@ -40,8 +40,8 @@ export function _buildMeldungCard(report: unknown): MeldungCard {
 
 /**
  * The list's items: per visible group its header, then a card per report in list order. Keys
- * stay the same across redraws and filters (a motorway name is unique in the object), so the
- * list keeps its rows when only the filter changes. Empty means the empty state.
+ * are built from the motorway name (unique in the object) and the place in its list, so a redraw
+ * of the same data keeps the drawn rows. Empty means the empty state.
  */
 export function _buildMeldungen(trafficData: TrafficData, selectedFilter: string | null): MeldungItem[] {
   const items: MeldungItem[] = [];
