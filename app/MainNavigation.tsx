@@ -71,6 +71,8 @@ export function MainNavigation() {
         renderIcon={renderIcon}
         renderTouchable={renderTouchable}
         labeled
+        // Paper keeps the labels at their size (a cap of 1); they should grow with the system's.
+        labelMaxFontSizeMultiplier={2}
       />
     </View>
   );
