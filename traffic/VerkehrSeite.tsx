@@ -63,6 +63,8 @@ export function VerkehrSeite() {
         renderItem={renderMeldung}
         keyExtractor={meldungKey}
         testID="meldungen-liste"
+        // The cards hold no control, so without this a keyboard could never scroll the list.
+        tabIndex={0}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={fetchVerkehr} />}
       />
