@@ -7,12 +7,16 @@ import { DATA_ROUTES } from '../demo-site/state.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { buildOurApp } from './lib/builds.mjs';
 import { freshBrowser } from './lib/browser.mjs';
+import { heapBreakdown } from './lib/heap.mjs';
 import { figure, heading, kb, note } from './lib/report.mjs';
 
 const demoPort = Number(process.env.BENCH_DEMO_PORT || 18970);
 const switches = Number(process.env.BENCH_SWITCHES || 200);
 const warmUp = 20;
 const answerDelay = 1000;
+// Heap snapshots show what the change is made of; they cost time and keep records of their own
+// in the browser, so they are taken only on request.
+const detail = Boolean(process.env.BENCH_HEAP_DETAIL);
 
 // Each destination's app bar title, and texts only that screen draws once its load has come in;
 // in the order of the switches, so that every fifth switch (and so both heap readings) ends on
@@ -56,22 +60,23 @@ try {
     return tab;
   };
   // Heap once the answers still due have arrived (or been dropped) and everything collectable is gone.
-  const heap = async () => {
+  const heap = async (withSnapshot = false) => {
     await page.waitForTimeout(answerDelay + 500);
     for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const dom = await cdp.send('Memory.getDOMCounters');
-    return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    const parts = withSnapshot ? await heapBreakdown(cdp) : null;
+    return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, parts };
   };
 
   let early;
   const midway = [];
   for (let i = 0; i < switches; i += 1) {
     await show(i);
-    if (i + 1 === warmUp) early = await heap();
+    if (i + 1 === warmUp) early = await heap(detail);
     else if ((i + 1) % 60 === 0 && i + 1 < switches) midway.push(`${i + 1}: ${kb((await heap()).used)}`);
   }
-  const late = await heap();
+  const late = await heap(detail);
 
   // A quick round with every load still due when its screen is left, ending on a screen that
   // loads nothing; then long enough for every answer to arrive.
@@ -95,6 +100,12 @@ try {
   const growth = (late.used - early.used) / early.used;
   console.log(`  JS heap after ${warmUp} switches: ${kb(early.used)}; after ${switches}: ${kb(late.used)}`);
   if (midway.length) console.log(`  on the way: ${midway.join(', ')}`);
+  const change = (key) => kb(late.parts[key] - early.parts[key]);
+  if (detail) {
+    console.log(
+      `  change by heap snapshots: compiled code ${change('code')}, browser objects ${change('native')}, JS objects ${change('objects')}`,
+    );
+  } else note('BENCH_HEAP_DETAIL=1 splits the change into compiled code, browser objects and JS objects');
   console.log(
     `  DOM nodes ${early.nodes} → ${late.nodes}, JS event listeners ${early.listeners} → ${late.listeners}`,
   );
