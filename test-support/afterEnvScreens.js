@@ -13,3 +13,8 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+
+// A cold run transforms the whole of React Native first; the first screens then take seconds to
+// appear, so waiting for them must not give up after Testing Library's default second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(30000);
