@@ -7,6 +7,10 @@ export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin }) {
     env: {
       ...process.env,
       CI: '1',
+      // Tree shaking drops the unused parts of Paper and navigation: about 50 KB gzip less to load
+      // before Home, for an export that takes a few seconds longer.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_SITE_ORIGIN: siteOrigin,
       EXPO_PUBLIC_SITE_DOMAIN: siteDomain,
       EXPO_PUBLIC_GEOCODER_ORIGIN: geocoderOrigin,
