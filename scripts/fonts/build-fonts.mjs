@@ -187,8 +187,8 @@ function verify(file, ttf, sourceFont, codePoints, { family, psName }) {
 
 const hex = (n) => n.toString(16).padStart(4, '0');
 
-async function buildFont(sourceTtf, codePoints, spec, license) {
-  const { file, family, psName } = spec;
+async function buildFont(sourceTtf, codePoints, target, license) {
+  const { file, family, psName } = target;
   const sourceFont = openFont(sourceTtf);
   const text = String.fromCodePoint(...codePoints);
   // The app draws by code point, so the ligature tables have nothing to keep.
@@ -197,8 +197,8 @@ async function buildFont(sourceTtf, codePoints, spec, license) {
     noHinting: true,
     dropTables: ['GSUB', 'GPOS', 'GDEF'],
   });
-  const ttf = renamed(subset, sourceFont, spec, license);
-  verify(file, ttf, sourceFont, codePoints, spec);
+  const ttf = renamed(subset, sourceFont, target, license);
+  verify(file, ttf, sourceFont, codePoints, target);
   writeFileSync(join(outDir, `${file}.ttf`), ttf);
   const outlines = readSfnt(ttf).tables.has('CFF ') ? 'CFF' : 'TrueType';
   return {
@@ -251,14 +251,14 @@ async function main() {
 
   const table = Object.fromEntries(ICONS.map(([name]) => [name, {}]));
   const reports = [];
-  for (const [style, spec] of Object.entries(MATERIAL_FONTS)) {
+  for (const [style, target] of Object.entries(MATERIAL_FONTS)) {
     const names = ICONS.filter(([, styles]) => styles.includes(style)).map(([name]) => name);
     if (names.length === 0) continue;
-    const ttf = await fontverter.convert(readFileSync(join(materialDir, spec.source)), 'truetype');
+    const ttf = await fontverter.convert(readFileSync(join(materialDir, target.source)), 'truetype');
     const source = openFont(ttf);
     const codePoints = names.map((name) => codePointOf(source, name));
     names.forEach((name, i) => (table[name][style] = codePoints[i]));
-    reports.push(await buildFont(ttf, [...new Set(codePoints)], spec, APACHE));
+    reports.push(await buildFont(ttf, [...new Set(codePoints)], target, APACHE));
   }
   const weatherTtf = readFileSync(WEATHER_FONT.source);
   reports.push(
