@@ -1,36 +1,24 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '../app/AppProviders';
 import { AppIcon } from '../app/icons/AppIcon';
 import { KelmarinApp } from '../app/KelmarinApp';
-import { theme } from '../app/theme';
-import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import type { Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 import { forms } from './formsFixture';
 import type { MeldungItem } from './meldungen';
 import { VerkehrSeite } from './VerkehrSeite';
 
 const route = '/wp-json/verezovaderudi/v1/warnungen/';
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await new FixtureServer().start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
-
-const settings = { icon: AppIcon };
+const server = siteServer();
 
 function mountSeite(fixture: Fixture) {
   server.set(route, fixture);
   render(
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={settings}>
-        <VerkehrSeite />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders>
+      <VerkehrSeite />
+    </AppProviders>,
   );
 }
 

@@ -1,35 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppIcon } from '../../app/icons/AppIcon';
-import { theme } from '../../app/theme';
-import { FixtureServer, type Fixture, type LoggedRequest } from '../../test-support/fixtureServer';
+import { AppProviders } from '../../app/AppProviders';
+import type { Fixture, LoggedRequest } from '../../test-support/fixtureServer';
+import { siteServer } from '../../test-support/siteServer';
 import { WetterSeite } from '../WetterSeite';
 
 export const weatherPath = '/wp-json/meineapi/v1/wetter';
 
 export function renderWetterSeite() {
   return render(
-    <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
+    <AppProviders>
       <WetterSeite />
-    </PaperProvider>,
+    </AppProviders>,
   );
 }
 
 /** A fixture server for the weather route and the geocoder, the app pointed at it. */
 export function weatherServer() {
-  const server = new FixtureServer();
-  beforeAll(async () => {
-    await server.start();
-    process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
+  const server = siteServer();
+  beforeAll(() => {
     process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
     process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.test';
-  });
-  afterAll(() => server.stop());
-  beforeEach(async () => {
-    server.reset();
-    await AsyncStorage.clear();
   });
   return server;
 }
