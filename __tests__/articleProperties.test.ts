@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { headlineOf, pictureOf, teaserOf } from '../articles/articleText';
 import { _buildHtmlContent } from '../articles/htmlContent';
 import { decideNavigation, isSiteHost, isSitePage } from '../articles/linkDecision';
-import { has, textOf } from '../articles/records';
+import { has, textOf } from '../net/records';
 import { readWebAddress } from '../articles/webAddress';
 import { anyValue, articleKeys, bannerKeys, recordWith, trickyText } from './arbitraries';
 

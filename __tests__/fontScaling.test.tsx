@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { fontFamilies } from '../app/icons/families';
+import { fontFamilies } from '../ui/icons/families';
 import { KelmarinApp } from '../app/KelmarinApp';
 import { routes } from '../net/routes';
 import { FixtureServer } from '../test-support/fixtureServer';

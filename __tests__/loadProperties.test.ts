@@ -8,11 +8,11 @@ import { routes } from '../net/routes';
 import { readJson, type Expect } from '../net/siteClient';
 import { SiteError } from '../net/siteError';
 import { type Fixture, FixtureServer } from '../test-support/fixtureServer';
-import { loadVerkehr } from '../traffic/fetchVerkehr';
+import { loadVerkehr } from '../traffic/verkehrLoad';
 import { geocodeLocation } from '../weather/geocoder';
 import { createGeocoderClient } from '../weather/geocoderClient';
 import { locationKeys } from '../weather/preferences';
-import { fetchWeather, fetchWeatherReport } from '../weather/weatherLoad';
+import { loadWeather, fetchWeatherReport } from '../weather/weatherLoad';
 import { anyValue, articleKeys, bannerKeys, objectOrAnything } from './arbitraries';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -148,7 +148,7 @@ describe('the loads against a server answering anything', () => {
     await fc.assert(
       fc.asyncProperty(answer(reportKeys), query, async (weather, q) => {
         await given({ [routes.weather]: weather }, place);
-        const result = await fetchWeather(q);
+        const result = await loadWeather(q);
         expect(result === KEEP || result === null || isObject(result)).toBe(true);
         const report = await fetchWeatherReport(q);
         expect(report === null || isObject(report)).toBe(true);

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcon } from './icons/AppIcon';
-import { theme } from './theme';
+import { AppIcon } from '../ui/icons/AppIcon';
+import { theme } from '../ui/theme';
 
 const paperSettings = { icon: AppIcon };
 

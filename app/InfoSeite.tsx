@@ -2,12 +2,12 @@ import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, List, Text } from 'react-native-paper';
 
-import { config } from './config';
-import { AppIcon } from './icons/AppIcon';
+import { config } from '../net/config';
+import { AppIcon } from '../ui/icons/AppIcon';
 import { infoLinks, type InfoLink } from './infoLinks';
-import { openExternal } from './openExternal';
-import { TabAppBar } from './TabAppBar';
-import { handleUncaught } from './uncaught';
+import { openExternal } from '../lib/openExternal';
+import { TabAppBar } from '../ui/TabAppBar';
+import { handleUncaught } from '../lib/uncaught';
 
 const logo = require('../assets/logo.png');
 const grey600 = '#757575';

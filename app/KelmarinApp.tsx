@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 
 import { AppProviders } from './AppProviders';
-import { fontSources } from './icons/fonts';
+import { fontSources } from '../ui/icons/fonts';
 import { RootStack } from './RootStack';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 export function KelmarinApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources);

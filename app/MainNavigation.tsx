@@ -4,7 +4,7 @@ import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { ArtikelSeite } from '../articles/ArtikelSeite';
 import { HomePage } from '../home/HomePage';
-import { AppIcon } from './icons/AppIcon';
+import { AppIcon } from '../ui/icons/AppIcon';
 import { InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 
 type Destination = {

@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ArtikelDetailScreen } from './lazyScreens';
+import { ArtikelDetail } from './lazyScreens';
 import { MainNavigation } from './MainNavigation';
-import type { RootStackParamList } from './navigationTypes';
-import { theme } from './theme';
+import type { RootStackParamList } from '../lib/navigationTypes';
+import { theme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,7 +29,7 @@ export function RootStack() {
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Main" component={MainNavigation} />
-        <Stack.Screen name="ArtikelDetail" component={ArtikelDetailScreen} />
+        <Stack.Screen name="ArtikelDetail" component={ArtikelDetail} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from '../net/config';
 
 export type InfoLink = {
   title: string;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 // On the web, Home starts with only the code it draws. The reading view (with its frame and link
 // bridge), the Wetter and Verkehr screens (with Paper's text field, menu, chips and snackbar) and
@@ -27,6 +27,6 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 export const WetterSeite = onDemand(async () => (await import('../weather/WetterSeite')).WetterSeite);
 export const VerkehrSeite = onDemand(async () => (await import('../traffic/VerkehrSeite')).VerkehrSeite);
 export const InfoSeite = onDemand(async () => (await import('./InfoSeite')).InfoSeite);
-export const ArtikelDetailScreen = onDemand(
-  async () => (await import('../articles/ArtikelDetailScreen')).ArtikelDetailScreen,
+export const ArtikelDetail = onDemand(
+  async () => (await import('../articles/ArtikelDetail')).ArtikelDetail,
 );

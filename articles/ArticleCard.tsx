@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { headlineOf, pictureOf, teaserOf } from './articleText';
-import type { ArticleRecord } from './records';
+import type { ArticleRecord } from '../net/records';
 
 /** Opens the reading view for a record; the page provides it, with its banner of the moment. */
 export const OpenArticleContext = createContext<(article: ArticleRecord) => void>(() => {});

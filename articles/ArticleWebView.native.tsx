@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { openExternal } from '../app/openExternal';
+import { openExternal } from '../lib/openExternal';
 import { decideNavigation, isSitePage } from './linkDecision';
 
 // Every address must reach the decision: one outside the whitelist would be opened by the

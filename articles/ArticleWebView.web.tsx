@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
-import { openExternal } from '../app/openExternal';
+import { openExternal } from '../lib/openExternal';
 import { readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
 
 // Scripts run, popups may open a real tab, but never allow-same-origin: with it, an article's

@@ -4,10 +4,10 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { TabAppBar } from '../app/TabAppBar';
+import type { RootStackParamList } from '../lib/navigationTypes';
+import { TabAppBar } from '../ui/TabAppBar';
 import { ArticleCard, OpenArticleContext } from './ArticleCard';
-import type { ArticleRecord } from './records';
+import type { ArticleRecord } from '../net/records';
 import { useArtikelSeite } from './useArtikelSeite';
 
 const renderItem = ({ item }: ListRenderItemInfo<ArticleRecord>) => <ArticleCard article={item} />;

@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities';
 
-import { textOf, type ArticleRecord } from './records';
+import { textOf, type ArticleRecord } from '../net/records';
 
 /** Every named character reference of HTML and the numeric ones, read as a browser reads text. */
 export function decodeReferences(text: string): string {

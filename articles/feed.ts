@@ -1,7 +1,7 @@
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { routes, siteUrl } from '../net/routes';
 import { getJson, readJson, request } from '../net/siteClient';
-import type { ArticleRecord, BannerRecord, JsonObject } from './records';
+import type { ArticleRecord, BannerRecord, JsonObject } from '../net/records';
 
 /** What the Artikel tab keeps from a load besides its loading flag. */
 export type ArticlesData = { articles: ArticleRecord[]; banner: BannerRecord | null };

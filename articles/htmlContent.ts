@@ -1,6 +1,6 @@
-import { config } from '../app/config';
+import { config } from '../net/config';
 import { pictureOf } from './articleText';
-import { has, textOf, type ArticleRecord, type BannerRecord } from './records';
+import { has, textOf, type ArticleRecord, type BannerRecord } from '../net/records';
 
 const pad = (blanks: number, text = '') => ' '.repeat(blanks) + text;
 

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../net/config';
 import { readWebAddress } from './webAddress';
 
 /** 'allow': the view goes there itself; 'external': hand it to the device's browser, stay put. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { useScreenLoad } from '../app/loads';
+import { useScreenLoad } from '../lib/loads';
 import { emptyArticles, loadArticles, type ArticlesData } from './feed';
 
 /** The Artikel tab's state (articles, banner, isLoading) and its one load, run on first show. */

@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { TabAppBar } from '../app/TabAppBar';
+import type { RootStackParamList } from '../lib/navigationTypes';
+import { TabAppBar } from '../ui/TabAppBar';
 import { NewestArticleCard } from './NewestArticleCard';
 import { useHomePage } from './useHomePage';
 import { _buildWeatherCard } from './WeatherCard';

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { headlineOf, pictureOf } from '../articles/articleText';
-import { has, type ArticleRecord } from '../articles/records';
+import { has, type ArticleRecord } from '../net/records';
 
 const RADIUS = 12;
 

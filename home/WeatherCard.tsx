@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppIcon } from '../app/icons/AppIcon';
+import { AppIcon } from '../ui/icons/AppIcon';
 import { WeatherGlyphIcon } from '../weather/screen/WeatherGlyphIcon';
 import { homeWeatherIcon } from '../weather/weatherIcons';
 import { read, type WeatherReport } from '../weather/weatherReport';

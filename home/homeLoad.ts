@@ -1,5 +1,5 @@
 import { loadFeedThen } from '../articles/feed';
-import type { ArticleRecord } from '../articles/records';
+import type { ArticleRecord } from '../net/records';
 import type { LoadResult } from '../net/loadResult';
 import { defaultPlace } from '../weather/places';
 import { readStoredCoordinates, type Coordinates } from '../weather/preferences';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { useScreenLoad } from '../app/loads';
+import { useScreenLoad } from '../lib/loads';
 import { emptyHome, loadHome, type HomeData } from './homeLoad';
 
 /** Home's state (articles, weatherData, isLoading) and its one load, run on first show. */

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from './config';
 
 /** The site's four JSON routes. The traffic route's closing slash is part of it. */
 export const routes = {

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ArtikelDetailScreen } from '../articles/ArtikelDetailScreen';
+import { ArtikelDetail } from '../articles/ArtikelDetail';
 import { AppProviders } from '../app/AppProviders';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../lib/navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,7 +15,7 @@ export function ScreenUnderTest({ screen }: { screen: ComponentType }) {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={screen} />
-          <Stack.Screen name="ArtikelDetail" component={ArtikelDetailScreen} />
+          <Stack.Screen name="ArtikelDetail" component={ArtikelDetail} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

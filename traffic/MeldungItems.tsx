@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppIcon } from '../app/icons/AppIcon';
+import { AppIcon } from '../ui/icons/AppIcon';
 import type { MeldungCard as MeldungCardData, MeldungItem } from './meldungen';
 
 const blue = '#2196F3';

@@ -1,8 +1,8 @@
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { AppIcon } from '../app/icons/AppIcon';
-import { TabAppBar } from '../app/TabAppBar';
+import { AppIcon } from '../ui/icons/AppIcon';
+import { TabAppBar } from '../ui/TabAppBar';
 import { FilterBar } from './FilterBar';
 import { meldungKey, renderMeldung } from './MeldungItems';
 import { EMPTY_HEADING, emptyStateText, headerLineText, TITLE } from './texts';

@@ -1,4 +1,4 @@
-import { forms, formsMap } from './formsFixture';
+import { forms, formsMap } from './__tests__/formsFixture';
 import { _buildMeldungCard, _buildMeldungen, type MeldungItem } from './meldungen';
 
 const warning = { icon: 'warning', color: '#FF9800' };

@@ -1,4 +1,4 @@
-import { FORMS_TOTAL, FORMS_VISIBLE, formsMap } from './formsFixture';
+import { FORMS_TOTAL, FORMS_VISIBLE, formsMap } from './__tests__/formsFixture';
 import { _getGesamtanzahlMeldungen, reportListOf, visibleGroups, type TrafficData } from './trafficData';
 
 const report = { title: 'Stau' };

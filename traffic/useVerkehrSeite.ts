@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useScreenLoad } from '../app/loads';
-import { loadVerkehr } from './fetchVerkehr';
+import { useScreenLoad } from '../lib/loads';
+import { loadVerkehr } from './verkehrLoad';
 import { _buildMeldungen, type MeldungItem } from './meldungen';
 import { _getGesamtanzahlMeldungen, ALLE, EMPTY_TRAFFIC } from './trafficData';
 

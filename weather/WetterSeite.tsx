@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TabAppBar } from '../app/TabAppBar';
+import { TabAppBar } from '../ui/TabAppBar';
 import { gap } from './screen/cardStyles';
 import { LocationBanner } from './screen/LocationBanner';
 import { PresetCard } from './screen/PresetCard';

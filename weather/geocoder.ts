@@ -1,5 +1,5 @@
-import type { JsonObject } from '../articles/records';
-import { config } from '../app/config';
+import type { JsonObject } from '../net/records';
+import { config } from '../net/config';
 import { geocoderSearchUrl } from '../net/routes';
 import { SiteError } from '../net/siteError';
 import { sharedGeocoderClient, type GeocoderClient } from './geocoderClient';

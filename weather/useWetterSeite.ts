@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useLoadTickets, type LoadTicket } from '../app/loads';
+import { useLoadTickets, type LoadTicket } from '../lib/loads';
 import { KEEP } from '../net/loadResult';
 import { geocodeLocation } from './geocoder';
 import { geocoderHeaders } from './geocoderHeaders';
 import { defaultPlace } from './places';
 import { readStoredLocation, saveLocation } from './preferences';
-import { fetchWeather as loadWeather, type WeatherQuery } from './weatherLoad';
+import { loadWeather, type WeatherQuery } from './weatherLoad';
 import type { WeatherReport } from './weatherReport';
 
 export type SearchMessage = { id: number; text: string; failed: boolean; durationMs: number };

@@ -1,4 +1,4 @@
-import { weatherGlyphs, type WeatherGlyphName } from '../app/icons/glyphs';
+import { weatherGlyphs, type WeatherGlyphName } from '../ui/icons/glyphs';
 
 /** One glyph of the Weather Icons font, drawn as the character `char` by `WeatherGlyphIcon`. */
 export type WeatherGlyph = {

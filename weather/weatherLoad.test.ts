@@ -4,7 +4,7 @@ import { KEEP } from '../net/loadResult';
 import type { Fixture } from '../test-support/fixtureServer';
 import { siteServer } from '../test-support/siteServer';
 import { readStoredLocation, saveLocation } from './preferences';
-import { fetchWeather, fetchWeatherReport, type WeatherQuery } from './weatherLoad';
+import { loadWeather, fetchWeatherReport, type WeatherQuery } from './weatherLoad';
 import { read, type WeatherReport } from './weatherReport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -32,7 +32,7 @@ describe('request address', () => {
     [{ lat: 50, lon: 9 }, 'lat=50.0&lon=9.0'],
   ])('%j asks for ?%s', async (query, search) => {
     server.set(route, { json: {} });
-    await fetchWeather(query);
+    await loadWeather(query);
     await fetchWeatherReport(query);
     expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', route, search],
@@ -85,7 +85,7 @@ describe("the weather screen's load", () => {
     ['a load without arguments stores nothing', {}, { json: report }, 'report', grünberg],
   ])('%s', async (_case, query, fixture, outcome, stored) => {
     server.set(route, fixture);
-    const result = await fetchWeather(query);
+    const result = await loadWeather(query);
     if (outcome === 'report') expect(result).toEqual(expect.objectContaining({ ort: 'Marburg' }));
     else expect(result).toBe(outcome);
     expect(await readStoredLocation()).toEqual(stored);
@@ -93,13 +93,13 @@ describe("the weather screen's load", () => {
 
   it('stores Kassel with its table coordinates', async () => {
     server.set(route, { json: {} });
-    await fetchWeather({ ort: 'Kassel' });
+    await loadWeather({ ort: 'Kassel' });
     expect(await readStoredLocation()).toEqual({ lat: 51.3127, lon: 9.4797, name: 'Kassel' });
   });
 
   it('a load overtaken by a newer one stores nothing', async () => {
     server.set(route, { json: report });
-    expect(await fetchWeather({ ort: 'Marburg' }, { mayStore: () => false })).toMatchObject({
+    expect(await loadWeather({ ort: 'Marburg' }, { mayStore: () => false })).toMatchObject({
       ort: 'Marburg',
     });
     expect(await readStoredLocation()).toEqual(grünberg);
@@ -108,13 +108,13 @@ describe("the weather screen's load", () => {
   it('a failure while storing keeps the report shown', async () => {
     server.set(route, { json: report });
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    expect(await fetchWeather({ ort: 'Marburg' })).toBe(KEEP);
+    expect(await loadWeather({ ort: 'Marburg' })).toBe(KEEP);
   });
 
   it('an aborted load keeps the report and stores nothing', async () => {
     server.set(route, { json: report, delayMs: 100 });
     const controller = new AbortController();
-    const pending = fetchWeather({ ort: 'Marburg' }, { signal: controller.signal });
+    const pending = loadWeather({ ort: 'Marburg' }, { signal: controller.signal });
     controller.abort();
     expect(await pending).toBe(KEEP);
     expect(await readStoredLocation()).toEqual(grünberg);
@@ -124,7 +124,7 @@ describe("the weather screen's load", () => {
     server.set(route, {
       body: '{"temperatur": 12.0, "vorschau": [{"temperatur": 12}, {"temperatur": 12.50}]}',
     });
-    const result = (await fetchWeather({})) as WeatherReport;
+    const result = (await loadWeather({})) as WeatherReport;
     expect([result, ...read.vorschau(result)!].map(read.temperatur)).toEqual(['12.0°C', '12°C', '12.5°C']);
   });
 });

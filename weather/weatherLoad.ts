@@ -29,7 +29,7 @@ export type WeatherLoadOptions = {
  * name that gets a JSON answer is stored before the type is checked, so a preset that loads is
  * found again at the next start even when the body then turns out to be an array.
  */
-export async function fetchWeather(
+export async function loadWeather(
   query: WeatherQuery,
   { signal, mayStore = () => true }: WeatherLoadOptions = {},
 ): Promise<LoadResult<WeatherReport | null>> {

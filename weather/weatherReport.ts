@@ -1,6 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
-import type { JsonObject } from '../articles/records';
+import type { JsonObject } from '../net/records';
 import { formatCoordinate } from '../net/routes';
 
 /**

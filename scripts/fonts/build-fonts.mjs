@@ -1,5 +1,5 @@
 // Cuts the app's icon fonts down to the glyphs it draws and writes the glyph
-// table app/icons/glyphs.ts. The full Material icon fonts are 130-175 KB each
+// table ui/icons/glyphs.ts. The full Material icon fonts are 130-175 KB each
 // as WOFF2 and MaterialCommunityIcons is 1.3 MB; the app needs a few dozen
 // glyphs. Run: node scripts/fonts/build-fonts.mjs
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -14,7 +14,7 @@ import { readSfnt, writeSfnt, buildNameTable, renameCff, cffFontName } from './s
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const materialDir = join(root, 'node_modules/@material-design-icons/font');
 const outDir = join(root, 'assets/fonts');
-const glyphsFile = join(root, 'app/icons/glyphs.ts');
+const glyphsFile = join(root, 'ui/icons/glyphs.ts');
 
 // Material icon names and the styles each is drawn in. Unstyled Material
 // icons are the filled ones; outlined and round only where a screen asks.
@@ -280,7 +280,7 @@ async function main() {
     console.log(
       `${r.file}  ${r.bytes} bytes  ${r.glyphs} glyphs  ${r.outlines}  "${r.family}" (${r.psName})`,
     );
-  console.log(`app/icons/glyphs.ts  ${ICONS.length} Material names, ${WEATHER_GLYPHS.length} weather glyphs`);
+  console.log(`ui/icons/glyphs.ts  ${ICONS.length} Material names, ${WEATHER_GLYPHS.length} weather glyphs`);
 }
 
 await main();

@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = process.argv[2] ?? '/tmp/kelmarin-icons-preview.png';
-const glyphsTs = readFileSync(join(root, 'app/icons/glyphs.ts'), 'utf8');
+const glyphsTs = readFileSync(join(root, 'ui/icons/glyphs.ts'), 'utf8');
 
 const fonts = {
   filled: [

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, useTheme } from 'react-native-paper';
 
-import { AppIcon } from '../../app/icons/AppIcon';
+import { AppIcon } from '../../ui/icons/AppIcon';
 
 type Props = { options: readonly string[]; value: string | null; onChoose: (name: string) => void };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../../app/icons/AppIcon';
+import { AppIcon } from '../../ui/icons/AppIcon';
 import { blue700, lightBlue } from './cardStyles';
 
 export function LocationBanner({ name }: { name: string }) {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppIcon } from '../../app/icons/AppIcon';
+import { AppIcon } from '../../ui/icons/AppIcon';
 import { screenWeatherIcon } from '../weatherIcons';
 import { read, type WeatherReport } from '../weatherReport';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';

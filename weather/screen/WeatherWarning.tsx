@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppIcon } from '../../app/icons/AppIcon';
+import { AppIcon } from '../../ui/icons/AppIcon';
 
 const orange50 = '#FFE0B2';
 const orange800 = '#EF6C00';

@@ -1,6 +1,6 @@
 import { KEEP } from '../net/loadResult';
 import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
-import { loadVerkehr } from './fetchVerkehr';
+import { loadVerkehr } from './verkehrLoad';
 
 const route = '/wp-json/verezovaderudi/v1/warnungen/';
 let server: FixtureServer;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ArticleRecord, BannerRecord } from '../articles/records';
+import type { ArticleRecord, BannerRecord } from '../net/records';
 
 export type RootStackParamList = {
   Main: undefined;

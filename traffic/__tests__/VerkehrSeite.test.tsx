@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { AppProviders } from '../app/AppProviders';
-import { AppIcon } from '../app/icons/AppIcon';
-import { KelmarinApp } from '../app/KelmarinApp';
-import type { Fixture } from '../test-support/fixtureServer';
-import { siteServer } from '../test-support/siteServer';
+import { AppProviders } from '../../app/AppProviders';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { KelmarinApp } from '../../app/KelmarinApp';
+import type { Fixture } from '../../test-support/fixtureServer';
+import { siteServer } from '../../test-support/siteServer';
 import { forms } from './formsFixture';
-import type { MeldungItem } from './meldungen';
-import { VerkehrSeite } from './VerkehrSeite';
+import type { MeldungItem } from '../meldungen';
+import { VerkehrSeite } from '../VerkehrSeite';
 
 const route = '/wp-json/verezovaderudi/v1/warnungen/';
 const server = siteServer();

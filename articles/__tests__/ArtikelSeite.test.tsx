@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
-import { routes } from '../net/routes';
-import { KelmarinApp } from '../app/KelmarinApp';
-import { FixtureServer } from '../test-support/fixtureServer';
-import { _buildHtmlContent } from './htmlContent';
-import { ScreenUnderTest } from '../test-support/ScreenUnderTest';
-import { ArtikelSeite } from './ArtikelSeite';
+import { routes } from '../../net/routes';
+import { KelmarinApp } from '../../app/KelmarinApp';
+import { FixtureServer } from '../../test-support/fixtureServer';
+import { _buildHtmlContent } from '../htmlContent';
+import { ScreenUnderTest } from '../../test-support/ScreenUnderTest';
+import { ArtikelSeite } from '../ArtikelSeite';
 
 const server = new FixtureServer();
 const feed = [

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { openExternal } from '../app/openExternal';
-import type { ArtikelDetailProps } from '../app/navigationTypes';
-import { ArtikelDetailScreen } from './ArtikelDetailScreen';
-import { _buildHtmlContent } from './htmlContent';
-import type { BannerRecord } from './records';
+import { openExternal } from '../../lib/openExternal';
+import type { ArtikelDetailProps } from '../../lib/navigationTypes';
+import { ArtikelDetail } from '../ArtikelDetail';
+import { _buildHtmlContent } from '../htmlContent';
+import type { BannerRecord } from '../../net/records';
 
-jest.mock('../app/openExternal', () => ({ openExternal: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../../lib/openExternal', () => ({ openExternal: jest.fn(() => new Promise(() => {})) }));
 
 const article = { title: 'Service &amp; Links', image: 'https://example.org/a.jpg', content: '<p>Text</p>' };
 const banner = { image: 'https://example.org/banner.png' };
@@ -18,13 +18,13 @@ function renderDetail(bannerRecord: BannerRecord | null = banner) {
     ({ navigation: { goBack }, route: { params: { article, banner: b } } }) as unknown as ArtikelDetailProps;
   const view = render(
     <PaperProvider>
-      <ArtikelDetailScreen {...props(bannerRecord)} />
+      <ArtikelDetail {...props(bannerRecord)} />
     </PaperProvider>,
   );
   const rerender = (b: BannerRecord | null) =>
     view.rerender(
       <PaperProvider>
-        <ArtikelDetailScreen {...props(b)} />
+        <ArtikelDetail {...props(b)} />
       </PaperProvider>,
     );
   return { goBack, rerender };
@@ -37,7 +37,7 @@ beforeEach(() => {
   jest.mocked(openExternal).mockClear();
 });
 
-describe('ArtikelDetailScreen', () => {
+describe('ArtikelDetail', () => {
   it('loads its document as an HTML string without a base URL into a white, scripted web view', () => {
     renderDetail();
     const props = webview().props;

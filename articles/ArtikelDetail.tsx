@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { ArtikelDetailProps } from '../app/navigationTypes';
+import type { ArtikelDetailProps } from '../lib/navigationTypes';
 import { ArticleWebView } from './ArticleWebView';
 import { headlineOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
@@ -12,7 +12,7 @@ import { _buildHtmlContent } from './htmlContent';
  * with: later redraws and banners loaded meanwhile never reach it, and opening it again builds it
  * anew. Back closes the view whatever page the web view has moved to.
  */
-export function ArtikelDetailScreen({ navigation, route }: ArtikelDetailProps) {
+export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
   const { article, banner } = route.params;
   const [html] = useState(() => _buildHtmlContent(article, banner));
   const [title] = useState(() => headlineOf(article));
