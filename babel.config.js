@@ -7,6 +7,8 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: web ? [['react-native-paper/babel', { mappings: path.join(__dirname, 'scripts/paperImports.js') }]] : [],
+    plugins: web
+      ? [['react-native-paper/babel', { mappings: path.join(__dirname, 'scripts/paperImports.js') }]]
+      : [],
   };
 };

@@ -4,7 +4,18 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/**', '**/dist/**', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', 'ui/icons/glyphs.ts', 'tsconfig*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/**',
+      '**/dist/**',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'ui/icons/glyphs.ts',
+      'tsconfig*.json',
+    ],
+  },
   {
     files: ['scripts/**', 'demo-site/**', 'e2e/**', 'bench/**', 'test-support/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,11 +1,6 @@
 // Two kinds of tests: pure modules (*.test.ts) run in plain Node; screens (*.test.tsx) run under
 // jest-expo's React Native preset. Both talk to a real loopback server, never a mocked fetch.
-const esmPackages = [
-  '@material/material-color-utilities',
-  'entities',
-  'lossless-json',
-  'weathericons',
-];
+const esmPackages = ['@material/material-color-utilities', 'entities', 'lossless-json', 'weathericons'];
 
 // jest-expo's own list, as prefixes; replacing transformIgnorePatterns drops it otherwise.
 const expoPackages = [

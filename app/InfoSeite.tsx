@@ -50,7 +50,12 @@ export function InfoSeite() {
       <ScrollView contentContainerStyle={styles.list}>
         <Card elevation={2}>
           <Card.Content style={styles.header}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelmarin Logo" />
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Kelmarin Logo"
+            />
             <Text style={styles.name} role="heading">
               Kelmarin APP
             </Text>

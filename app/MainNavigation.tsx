@@ -17,6 +17,7 @@ type Destination = {
 };
 
 /** The five destinations, made once; each entry describes a screen and holds none of its data. */
+// prettier-ignore
 const screens: readonly Destination[] = [
   { key: 'home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage },
   { key: 'artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite },
@@ -35,7 +36,9 @@ function renderIcon({ route, focused, color }: { route: BarRoute; focused: boole
   return <AppIcon name={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
 }
 
-type TouchableProps = Parameters<NonNullable<ComponentProps<typeof BottomNavigation.Bar<BarRoute>>['renderTouchable']>>[0];
+type TouchableProps = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation.Bar<BarRoute>>['renderTouchable']>
+>[0];
 
 // Paper marks the selected destination through accessibilityState, which react-native-web no
 // longer turns into aria-selected; screen readers on the web need the attribute itself.

@@ -14,6 +14,7 @@ const green = { fill: '#E8F5E9', tint: '#388E3C' };
 
 /** The three tiles of the Info screen; every address opens outside the app. */
 export function infoLinks(): InfoLink[] {
+  // prettier-ignore
   return [
     { title: 'Impressum', subtitle: 'Rechtliche Informationen', icon: 'filled:gavel', ...blue, url: `${config.siteOrigin}/impressum` },
     { title: 'Datenschutzerklärung', subtitle: 'Informationen zum Datenschutz', icon: 'filled:privacy_tip', ...green, url: `${config.siteOrigin}/datenschutzerklaerung` },

@@ -27,6 +27,4 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 export const WetterSeite = onDemand(async () => (await import('../weather/WetterSeite')).WetterSeite);
 export const VerkehrSeite = onDemand(async () => (await import('../traffic/VerkehrSeite')).VerkehrSeite);
 export const InfoSeite = onDemand(async () => (await import('./InfoSeite')).InfoSeite);
-export const ArtikelDetail = onDemand(
-  async () => (await import('../articles/ArtikelDetail')).ArtikelDetail,
-);
+export const ArtikelDetail = onDemand(async () => (await import('../articles/ArtikelDetail')).ArtikelDetail);

@@ -34,7 +34,11 @@ function banner(ctx, variant) {
     case 'array':
       return { value: [{ image, link }] };
     case 'none':
-      return restError(404, 'rest_no_route', 'Es wurde keine Route gefunden, die mit der URL und der Request-Methode übereinstimmt.');
+      return restError(
+        404,
+        'rest_no_route',
+        'Es wurde keine Route gefunden, die mit der URL und der Request-Methode übereinstimmt.',
+      );
     default:
       return { value: { image, link } };
   }
@@ -52,7 +56,11 @@ function weather(params, switches) {
   if (COORDINATE.test(lat ?? '') && COORDINATE.test(lon ?? '')) {
     return { value: weatherByCoordinates(Number(lat), Number(lon), options) };
   }
-  return restError(400, 'rest_missing_callback_param', 'Ungültiger Parameter: ort oder lat und lon erforderlich.');
+  return restError(
+    400,
+    'rest_missing_callback_param',
+    'Ungültiger Parameter: ort oder lat und lon erforderlich.',
+  );
 }
 
 function traffic(variant) {

@@ -18,7 +18,8 @@ export const raw = (text) => new RawNumber(String(text));
 /** Like JSON.stringify without spacing, but RawNumber values keep their literal. */
 export function toJsonText(value) {
   if (value instanceof RawNumber) return value.text;
-  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : toJsonText(v))).join(',')}]`;
+  if (Array.isArray(value))
+    return `[${value.map((v) => (v === undefined ? 'null' : toJsonText(v))).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const members = [];
     for (const [key, v] of Object.entries(value)) {

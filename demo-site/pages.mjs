@@ -50,10 +50,14 @@ export function articlePage(slug, articles) {
       `<p>Dieser Artikel erschien am ${escapeHtml(found.date.slice(0, 10))} auf der Website des Senders.</p><p><a href="/">Zur Startseite</a></p>`,
     );
   }
-  return page(`Artikel: ${slug}`, '<p>Diese Seite gehört zur Website des Senders.</p><p><a href="/">Zur Startseite</a></p>');
+  return page(
+    `Artikel: ${slug}`,
+    '<p>Diese Seite gehört zur Website des Senders.</p><p><a href="/">Zur Startseite</a></p>',
+  );
 }
 
-export const notFound = (path) => page('Seite nicht gefunden', `<p>Unter <code>${escapeHtml(path)}</code> gibt es nichts.</p>`);
+export const notFound = (path) =>
+  page('Seite nicht gefunden', `<p>Unter <code>${escapeHtml(path)}</code> gibt es nichts.</p>`);
 
 export function indexPage(origin) {
   const routes = [
@@ -62,13 +66,19 @@ export function indexPage(origin) {
     ['/wp-json/meineapi/v1/wetter?ort=Kassel', 'Wetter nach Name (weather)'],
     ['/wp-json/meineapi/v1/wetter?lat=51.3127&lon=9.4797', 'Wetter nach Koordinaten (weather)'],
     ['/wp-json/verezovaderudi/v1/warnungen/', 'Verkehrsmeldungen (traffic)'],
-    ['/search?q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1', 'Ortssuche (geocoder)'],
+    [
+      '/search?q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1',
+      'Ortssuche (geocoder)',
+    ],
     ['/bilder/kassel.svg', 'Bild'],
     ['/impressum', 'Impressum'],
     ['/datenschutzerklaerung', 'Datenschutzerklärung'],
     ['/__demo/requests', 'Protokoll der Anfragen'],
   ];
-  const items = routes.map(([path, label]) => `<li><a href="${escapeHtml(path)}">${escapeHtml(label)}</a> <code>${escapeHtml(path)}</code></li>`);
+  const items = routes.map(
+    ([path, label]) =>
+      `<li><a href="${escapeHtml(path)}">${escapeHtml(label)}</a> <code>${escapeHtml(path)}</code></li>`,
+  );
   return page(
     'Kelmarin Demo-Seite',
     `<p>Offline-Ersatz für die Website des Senders und den Geocoder unter <code>${escapeHtml(origin)}</code>. Das ist nicht die App.</p>
@@ -85,4 +95,7 @@ export const errorPage = (status) =>
 
 /** What a broken proxy or a maintenance mode sends instead of JSON, with status 200. */
 export const maintenancePage = () =>
-  page('Wartungsarbeiten', '<p>Die Website wird gerade gewartet. Bitte versuchen Sie es in wenigen Minuten erneut.</p>');
+  page(
+    'Wartungsarbeiten',
+    '<p>Die Website wird gerade gewartet. Bitte versuchen Sie es in wenigen Minuten erneut.</p>',
+  );

@@ -16,7 +16,8 @@ export const CORS = {
 export function sendPreflight(req, res) {
   const asked = req.headers['access-control-request-headers'];
   const allowed = new Map(['User-Agent', 'Content-Type'].map((h) => [h.toLowerCase(), h]));
-  for (const h of (asked ?? '').split(',')) if (h.trim()) allowed.set(h.trim().toLowerCase(), allowed.get(h.trim().toLowerCase()) ?? h.trim());
+  for (const h of (asked ?? '').split(','))
+    if (h.trim()) allowed.set(h.trim().toLowerCase(), allowed.get(h.trim().toLowerCase()) ?? h.trim());
   res.writeHead(204, {
     ...CORS,
     'Access-Control-Allow-Headers': [...allowed.values()].join(', '),
@@ -56,7 +57,11 @@ function withInvalidByte(text, charset) {
   const member = text.indexOf(':"');
   const at = member >= 0 ? member + 2 : text.indexOf('"') + 1;
   if (at <= 0) return Buffer.concat([Buffer.from('["'), Buffer.from([0xff]), Buffer.from('"]')]);
-  return Buffer.concat([encode(text.slice(0, at), charset, 'json'), Buffer.from([0xff]), encode(text.slice(at), charset, 'json')]);
+  return Buffer.concat([
+    encode(text.slice(0, at), charset, 'json'),
+    Buffer.from([0xff]),
+    encode(text.slice(at), charset, 'json'),
+  ]);
 }
 
 const textCache = new WeakMap();
@@ -72,13 +77,20 @@ function send(res, status, headers, bytes) {
   res.end(bytes);
 }
 
-export const sendHtml = (res, status, html) => send(res, status, { 'Content-Type': 'text/html; charset=UTF-8' }, Buffer.from(html));
+export const sendHtml = (res, status, html) =>
+  send(res, status, { 'Content-Type': 'text/html; charset=UTF-8' }, Buffer.from(html));
 
-export const sendSvg = (res, svg) => send(res, 200, { 'Content-Type': 'image/svg+xml; charset=UTF-8' }, Buffer.from(svg));
+export const sendSvg = (res, svg) =>
+  send(res, 200, { 'Content-Type': 'image/svg+xml; charset=UTF-8' }, Buffer.from(svg));
 
 /** JSON of the control API: always plain, never touched by faults. */
 export const sendPlainJson = (res, status, value) =>
-  send(res, status, { 'Content-Type': 'application/json; charset=UTF-8' }, Buffer.from(JSON.stringify(value)));
+  send(
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=UTF-8' },
+    Buffer.from(JSON.stringify(value)),
+  );
 
 /**
  * Answers a data route with `value` (status `status`), or with what `fault`
@@ -111,11 +123,20 @@ export function sendJson(res, { value, status = 200, expected, fault }) {
       text = 'null';
       break;
     case 'invalid-byte':
-      return send(res, code, { 'Content-Type': contentType(mime, charset) }, withInvalidByte(jsonText(value), charset));
+      return send(
+        res,
+        code,
+        { 'Content-Type': contentType(mime, charset) },
+        withInvalidByte(jsonText(value), charset),
+      );
     case 'close-mid-body': {
       // Promise the whole body, deliver half, then drop the connection.
       const bytes = encode(jsonText(value), charset, 'json');
-      res.writeHead(code, { ...CORS, 'Content-Type': contentType(mime, charset), 'Content-Length': bytes.length });
+      res.writeHead(code, {
+        ...CORS,
+        'Content-Type': contentType(mime, charset),
+        'Content-Length': bytes.length,
+      });
       res.write(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))), () => res.destroy());
       return undefined;
     }

@@ -89,7 +89,11 @@ function servePage(res, path, ctx) {
  * reset(), setFault(route, fault), setData(switches) }, plus clearRequests()
  * and state() for convenience.
  */
-export function startDemoSite({ port = 8787, host = '127.0.0.1', siteDomain = process.env.DEMO_SITE_DOMAIN || '127.0.0.1' } = {}) {
+export function startDemoSite({
+  port = 8787,
+  host = '127.0.0.1',
+  siteDomain = process.env.DEMO_SITE_DOMAIN || '127.0.0.1',
+} = {}) {
   const state = createState();
   const waits = new Set();
   let ownOrigin = '';
@@ -137,7 +141,8 @@ export function startDemoSite({ port = 8787, host = '127.0.0.1', siteDomain = pr
     const query = queryAt >= 0 ? url.slice(queryAt + 1) : '';
     const isControl = path === '/__demo' || path.startsWith('/__demo/');
     const route = ROUTES[path] ?? (path.startsWith('/bilder/') ? 'picture' : null);
-    if (!isControl) state.log({ time: Date.now(), method: req.method, route, path, query, headers: { ...req.headers } });
+    if (!isControl)
+      state.log({ time: Date.now(), method: req.method, route, path, query, headers: { ...req.headers } });
     if (req.method === 'OPTIONS') return sendPreflight(req, res);
     if (isControl) return control(req, res, path, site);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendHtml(res, 405, notFound(path));
@@ -171,7 +176,10 @@ export function startDemoSite({ port = 8787, host = '127.0.0.1', siteDomain = pr
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const site = await startDemoSite({ port: Number(process.env.DEMO_PORT || 8787), host: process.env.DEMO_HOST || '127.0.0.1' });
+  const site = await startDemoSite({
+    port: Number(process.env.DEMO_PORT || 8787),
+    host: process.env.DEMO_HOST || '127.0.0.1',
+  });
   console.log(site.origin);
   console.error('Kelmarin-Demo-Seite läuft (Strg+C beendet). Routen und Schalter: demo-site/README.md');
   const stop = () => site.close().then(() => process.exit(0));

@@ -15,7 +15,8 @@ const PATHS = {
   traffic: '/wp-json/verezovaderudi/v1/warnungen/',
   geocoder: '/search',
 };
-const SEARCH = (q) => `/search?q=${encodeURIComponent(q)}&format=json&limit=5&countrycodes=de&addressdetails=1`;
+const SEARCH = (q) =>
+  `/search?q=${encodeURIComponent(q)}&format=json&limit=5&countrycodes=de&addressdetails=1`;
 
 const site = await startDemoSite({ port: 0 });
 const { origin } = site;
@@ -26,7 +27,13 @@ async function get(path, init = {}) {
   const bytes = Buffer.from(await res.arrayBuffer());
   assert.equal(res.headers.get('access-control-allow-origin'), '*', `CORS header on ${path}`);
   checks += 1;
-  return { status: res.status, type: res.headers.get('content-type'), length: res.headers.get('content-length'), bytes, text: bytes.toString('utf8') };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    length: res.headers.get('content-length'),
+    bytes,
+    text: bytes.toString('utf8'),
+  };
 }
 const getJson = async (path, init) => {
   const r = await get(path, init);
@@ -34,13 +41,19 @@ const getJson = async (path, init) => {
   assert.equal(r.type, 'application/json; charset=UTF-8', path);
   return { ...r, json: JSON.parse(r.text) };
 };
-const post = (path, body) => get(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const post = (path, body) =>
+  get(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
 async function overview() {
   const r = await get('/');
   assert.equal(r.status, 200);
   assert.match(r.text, /app-posts/);
-  for (const page of ['/impressum', '/datenschutzerklaerung', '/artikel/oberstadt-faq', '/artikel/adventskalender']) {
+  for (const page of [
+    '/impressum',
+    '/datenschutzerklaerung',
+    '/artikel/oberstadt-faq',
+    '/artikel/adventskalender',
+  ]) {
     const p = await get(page);
     assert.equal(p.status, 200, page);
     assert.match(p.type, /^text\/html/);
@@ -55,8 +68,14 @@ async function feed() {
   assert.equal(list.length, 12);
   const has = (key) => list.filter((a) => Object.hasOwn(a, key));
   assert.ok(list.some((a) => a.title.includes('&amp;')) && list.some((a) => a.title.includes('&#8211;')));
-  assert.ok(list.some((a) => /^<p>.*<a href=.*<\/a><\/p>/s.test(a.excerpt ?? '')), 'excerpt with <p> around a link');
-  assert.ok(list.some((a) => (a.excerpt ?? '').length > 300), 'long excerpt');
+  assert.ok(
+    list.some((a) => /^<p>.*<a href=.*<\/a><\/p>/s.test(a.excerpt ?? '')),
+    'excerpt with <p> around a link',
+  );
+  assert.ok(
+    list.some((a) => (a.excerpt ?? '').length > 300),
+    'long excerpt',
+  );
   assert.ok(list.some((a) => (a.excerpt ?? '').includes('&lt;b&gt;wichtig&lt;/b&gt;')));
   assert.equal(list.length - has('image').length, 1, 'one record without image');
   assert.equal(list.filter((a) => a.image === '').length, 1);
@@ -66,12 +85,31 @@ async function feed() {
   assert.ok(list[0].image && list[0].excerpt && list[0].content, 'the newest record is complete');
   const all = list.map((a) => a.content ?? '').join('\n');
   const needles = [
-    `href="${origin}/artikel/`, 'href="/artikel/', 'href="https://example.org/', 'href="https://other.example/?ref=127.0.0.1"',
-    'href="HTTPS://EXAMPLE.ORG/GROSS"', 'href="mailto:', 'href="tel:', 'target="_blank"', '<script>', 'localStorage',
-    'src="https://www.youtube.com/embed/', 'wp-block-gallery', 'wp-block-image', '<blockquote', '<figcaption', '<ul', '<ol', '<h2',
+    `href="${origin}/artikel/`,
+    'href="/artikel/',
+    'href="https://example.org/',
+    'href="https://other.example/?ref=127.0.0.1"',
+    'href="HTTPS://EXAMPLE.ORG/GROSS"',
+    'href="mailto:',
+    'href="tel:',
+    'target="_blank"',
+    '<script>',
+    'localStorage',
+    'src="https://www.youtube.com/embed/',
+    'wp-block-gallery',
+    'wp-block-image',
+    '<blockquote',
+    '<figcaption',
+    '<ul',
+    '<ol',
+    '<h2',
   ];
   for (const needle of needles) assert.ok(all.includes(needle), `content contains ${needle}`);
-  assert.equal(list.filter((a) => (a.content ?? '').includes('<script>')).length, 1, 'exactly one article has a script');
+  assert.equal(
+    list.filter((a) => (a.content ?? '').includes('<script>')).length,
+    1,
+    'exactly one article has a script',
+  );
   for (const a of list.filter((x) => x.image)) {
     assert.ok(a.image.startsWith(`${origin}/bilder/`), a.image);
     const pic = await get(a.image.slice(origin.length));
@@ -106,14 +144,26 @@ async function banner() {
 }
 
 async function weather() {
-  const presets = ['Kassel', 'Marburg', 'Frankfurt', 'Wiesbaden', 'Gießen', 'Fulda', 'Wetzlar', 'Bad Hersfeld', 'Darmstadt', 'Hanau'];
+  const presets = [
+    'Kassel',
+    'Marburg',
+    'Frankfurt',
+    'Wiesbaden',
+    'Gießen',
+    'Fulda',
+    'Wetzlar',
+    'Bad Hersfeld',
+    'Darmstadt',
+    'Hanau',
+  ];
   const words = [];
   const reports = {};
   for (const name of presets) {
     const r = await getJson(`${PATHS.weather}?ort=${encodeURIComponent(name)}`);
     reports[name] = r;
     assert.equal(r.json.ort, name);
-    for (const key of ['zustand', 'wind', 'luftfeuchtigkeit', 'aktualisiert', 'warnung']) assert.equal(typeof r.json[key], 'string', `${name} ${key}`);
+    for (const key of ['zustand', 'wind', 'luftfeuchtigkeit', 'aktualisiert', 'warnung'])
+      assert.equal(typeof r.json[key], 'string', `${name} ${key}`);
     assert.equal(r.json.vorschau.length, name === 'Bad Hersfeld' ? 10 : 7, name);
     words.push(r.json.zustand, ...r.json.vorschau.map((d) => d.zustand));
   }
@@ -125,8 +175,24 @@ async function weather() {
   const warnings = presets.filter((n) => reports[n].json.warnung !== 'Aktuell keine Wetterwarnung');
   assert.ok(warnings.length >= 2 && warnings.length < presets.length, 'some places warn, some do not');
   const lower = words.map((w) => w.toLowerCase());
-  for (const keyword of ['sonnig', 'klar', 'heiter', 'wolke', 'bewölkt', 'bedeckt', 'regen', 'schauer', 'gewitter', 'schnee', 'nebel', 'wind']) {
-    assert.ok(lower.some((w) => w.includes(keyword)), `a condition contains ${keyword}`);
+  for (const keyword of [
+    'sonnig',
+    'klar',
+    'heiter',
+    'wolke',
+    'bewölkt',
+    'bedeckt',
+    'regen',
+    'schauer',
+    'gewitter',
+    'schnee',
+    'nebel',
+    'wind',
+  ]) {
+    assert.ok(
+      lower.some((w) => w.includes(keyword)),
+      `a condition contains ${keyword}`,
+    );
   }
   assert.ok(words.includes('Diesig'), 'a condition that matches no keyword');
 
@@ -136,7 +202,11 @@ async function weather() {
   assert.equal(byCoords.text, reports.Kassel.text, 'Kassel by coordinates is the Kassel report');
   const near = await getJson(`${PATHS.weather}?lat=50.594182&lon=8.958371`);
   assert.equal(near.json.ort, 'Grünberg');
-  assert.equal((await getJson(`${PATHS.weather}?lat=50.594182&lon=8.958371`)).text, near.text, 'deterministic');
+  assert.equal(
+    (await getJson(`${PATHS.weather}?lat=50.594182&lon=8.958371`)).text,
+    near.text,
+    'deterministic',
+  );
   assert.equal((await get(PATHS.weather)).status, 400);
 
   site.setData({ forecast: 'long' });
@@ -163,8 +233,15 @@ async function traffic() {
   assert.equal(json.A38, null);
   const reports = [...json.A5.warning, ...json.A7, ...json.A49.warning, ...json.A661, ...json.a3];
   const titles = reports.map((r) => r.title?.toLowerCase() ?? '');
-  for (const kind of ['stau', 'baustelle', 'unfall', 'gesperrt']) assert.ok(titles.some((t) => t.includes(kind)), kind);
-  assert.ok(titles.some((t) => t && !/stau|baustelle|unfall|gesperrt/.test(t)), 'a default headline');
+  for (const kind of ['stau', 'baustelle', 'unfall', 'gesperrt'])
+    assert.ok(
+      titles.some((t) => t.includes(kind)),
+      kind,
+    );
+  assert.ok(
+    titles.some((t) => t && !/stau|baustelle|unfall|gesperrt/.test(t)),
+    'a default headline',
+  );
   assert.ok(reports.some((r) => !('title' in r)) && reports.some((r) => r.subtitle === ''));
   assert.ok(reports.some((r) => !('description' in r)) && reports.some((r) => r.description?.length === 0));
 
@@ -182,24 +259,41 @@ async function geocoder() {
   const find = async (q) => (await getJson(SEARCH(q), { headers: { 'User-Agent': ua } })).json;
   const [gruenberg] = await find('35305, Deutschland');
   assert.equal(gruenberg.display_name, 'Grünberg, Landkreis Gießen, Hessen, 35305, Deutschland');
-  assert.ok(!('address' in gruenberg) && typeof gruenberg.lat === 'string' && typeof gruenberg.lon === 'string');
+  assert.ok(
+    !('address' in gruenberg) && typeof gruenberg.lat === 'string' && typeof gruenberg.lon === 'string',
+  );
   assert.equal((await find('KASSEL'))[0].address.city, 'Kassel');
   const [village] = await find('Wohnbach');
-  assert.deepEqual([village.address.village, village.address.municipality, village.address.city, village.address.town], ['Wohnbach', 'Wölfersheim', undefined, undefined]);
+  assert.deepEqual(
+    [village.address.village, village.address.municipality, village.address.city, village.address.town],
+    ['Wohnbach', 'Wölfersheim', undefined, undefined],
+  );
   const [suburb] = await find('annerod');
-  assert.deepEqual([suburb.address.suburb, suburb.address.municipality, suburb.address.city, suburb.address.village], ['Annerod', 'Fernwald', undefined, undefined]);
+  assert.deepEqual(
+    [suburb.address.suburb, suburb.address.municipality, suburb.address.city, suburb.address.village],
+    ['Annerod', 'Fernwald', undefined, undefined],
+  );
   assert.ok((await find('Frankfurt')).length > 1);
   assert.ok((await find('Gießen')).length === 1);
   assert.deepEqual(await find('Nirgendwo'), []);
   const logged = site.requests.filter((r) => r.route === 'geocoder');
   assert.ok(logged.length >= 7 && logged.every((r) => r.headers['user-agent'] === ua));
-  assert.equal(logged[0].query, 'q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1');
+  assert.equal(
+    logged[0].query,
+    'q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1',
+  );
 }
 
 async function preflight() {
-  const r = await get(PATHS.geocoder, { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'user-agent' } });
+  const r = await get(PATHS.geocoder, {
+    method: 'OPTIONS',
+    headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'user-agent' },
+  });
   assert.equal(r.status, 204);
-  const res = await fetch(origin + PATHS.feed, { method: 'OPTIONS', headers: { 'Access-Control-Request-Headers': 'user-agent' } });
+  const res = await fetch(origin + PATHS.feed, {
+    method: 'OPTIONS',
+    headers: { 'Access-Control-Request-Headers': 'user-agent' },
+  });
   assert.match(res.headers.get('access-control-allow-headers'), /user-agent/i);
   assert.match(res.headers.get('access-control-allow-methods'), /GET/);
 }
@@ -251,13 +345,20 @@ async function faults() {
   const latin = await get(PATHS.traffic);
   assert.equal(latin.type, 'application/json; charset=ISO-8859-1');
   site.setFault('traffic', null);
-  assert.deepEqual(JSON.parse(latin.bytes.toString('latin1')), (await getJson(PATHS.traffic)).json, 'same value in Latin-1');
+  assert.deepEqual(
+    JSON.parse(latin.bytes.toString('latin1')),
+    (await getJson(PATHS.traffic)).json,
+    'same value in Latin-1',
+  );
 
   site.setFault('weather', { charset: 'none' });
   assert.equal((await get(`${PATHS.weather}?ort=Kassel`)).type, 'application/json');
 
   site.setFault('banner', { status: 503, times: 2 });
-  assert.deepEqual([(await get(PATHS.banner)).status, (await get(PATHS.banner)).status, (await get(PATHS.banner)).status], [503, 503, 200]);
+  assert.deepEqual(
+    [(await get(PATHS.banner)).status, (await get(PATHS.banner)).status, (await get(PATHS.banner)).status],
+    [503, 503, 200],
+  );
 
   assert.throws(() => site.setFault('feed', { stauts: 500 }), /unknown fault field/);
   assert.throws(() => site.setFault('nope', { status: 500 }), /unknown route/);
@@ -280,7 +381,10 @@ async function controlApi() {
   assert.deepEqual(Object.keys(log.at(-1)), ['time', 'method', 'route', 'path', 'query', 'headers']);
   assert.equal((await get('/__demo/requests', { method: 'DELETE' })).status, 200);
   assert.deepEqual(JSON.parse((await get('/__demo/requests')).text), []);
-  const options = await get('/__demo/fault', { method: 'OPTIONS', headers: { 'Access-Control-Request-Headers': 'content-type' } });
+  const options = await get('/__demo/fault', {
+    method: 'OPTIONS',
+    headers: { 'Access-Control-Request-Headers': 'content-type' },
+  });
   assert.equal(options.status, 204);
   await post('/__demo/fault', { route: 'weather', fault: { status: 500 } });
   assert.equal((await post('/__demo/reset', {})).status, 200);
@@ -299,7 +403,18 @@ async function closeWhileDelayed() {
   assert.equal(await pending, 'dropped');
 }
 
-const steps = { overview, feed, banner, weather, traffic, geocoder, preflight, faults, controlApi, closeWhileDelayed };
+const steps = {
+  overview,
+  feed,
+  banner,
+  weather,
+  traffic,
+  geocoder,
+  preflight,
+  faults,
+  controlApi,
+  closeWhileDelayed,
+};
 try {
   for (const [name, step] of Object.entries(steps)) {
     site.reset();

@@ -18,7 +18,8 @@ export const LOG_LIMIT = 10_000;
 const defaultData = () => Object.fromEntries(Object.keys(DATA_CHOICES).map((key) => [key, 'normal']));
 
 function checkFault(fault) {
-  if (typeof fault !== 'object' || Array.isArray(fault)) throw new TypeError('fault must be an object or null');
+  if (typeof fault !== 'object' || Array.isArray(fault))
+    throw new TypeError('fault must be an object or null');
   const checks = {
     status: (v) => Number.isInteger(v) && v >= 100 && v <= 599,
     delayMs: (v) => Number.isFinite(v) && v >= 0,
@@ -44,11 +45,17 @@ export function createState() {
       return { ...data };
     },
     get faults() {
-      return Object.fromEntries([...faults].map(([route, { fault, remaining }]) => [route, { ...fault, ...(remaining ? { times: remaining } : {}) }]));
+      return Object.fromEntries(
+        [...faults].map(([route, { fault, remaining }]) => [
+          route,
+          { ...fault, ...(remaining ? { times: remaining } : {}) },
+        ]),
+      );
     },
 
     setFault(route, fault) {
-      if (!DATA_ROUTES.includes(route)) throw new TypeError(`unknown route "${route}" (one of ${DATA_ROUTES.join(', ')})`);
+      if (!DATA_ROUTES.includes(route))
+        throw new TypeError(`unknown route "${route}" (one of ${DATA_ROUTES.join(', ')})`);
       if (fault === null || fault === undefined) {
         faults.delete(route);
         return;
@@ -69,11 +76,15 @@ export function createState() {
     },
 
     setData(switches) {
-      if (typeof switches !== 'object' || switches === null || Array.isArray(switches)) throw new TypeError('switches must be an object');
+      if (typeof switches !== 'object' || switches === null || Array.isArray(switches))
+        throw new TypeError('switches must be an object');
       const next = { ...data };
       for (const [key, value] of Object.entries(switches)) {
         if (!DATA_CHOICES[key]) throw new TypeError(`unknown data switch "${key}"`);
-        if (!DATA_CHOICES[key].includes(value)) throw new TypeError(`bad ${key}: ${JSON.stringify(value)} (one of ${DATA_CHOICES[key].join(', ')})`);
+        if (!DATA_CHOICES[key].includes(value))
+          throw new TypeError(
+            `bad ${key}: ${JSON.stringify(value)} (one of ${DATA_CHOICES[key].join(', ')})`,
+          );
         next[key] = value;
       }
       data = next;

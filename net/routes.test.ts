@@ -34,5 +34,7 @@ it('geocoderSearchUrl encodes the text as one component, parameters in order', (
   expect(geocoderSearchUrl('35305, Deutschland')).toBe(
     'https://nominatim.openstreetmap.org/search?q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1',
   );
-  expect(geocoderSearchUrl("Grünberg (Hessen) & more!*'~")).toContain("q=Gr%C3%BCnberg%20(Hessen)%20%26%20more!*'~&");
+  expect(geocoderSearchUrl("Grünberg (Hessen) & more!*'~")).toContain(
+    "q=Gr%C3%BCnberg%20(Hessen)%20%26%20more!*'~&",
+  );
 });

@@ -51,6 +51,7 @@ describe('getJson outcomes', () => {
 
 describe('charset', () => {
   const umlauts = '{"ort":"Gießen ä"}';
+  // prettier-ignore
   it.each<[string, Fixture, object]>([
     ['UTF-8 declared', { body: umlauts, contentType: 'application/json; charset=UTF-8' }, { value: { ort: 'Gießen ä' } }],
     ['none declared reads as UTF-8', { body: umlauts, contentType: 'application/json' }, { value: { ort: 'Gießen ä' } }],

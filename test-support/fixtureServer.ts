@@ -13,7 +13,12 @@ export type Fixture = {
   hangUp?: boolean;
 };
 
-export type LoggedRequest = { method: string; path: string; query: string; headers: IncomingMessage['headers'] };
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: IncomingMessage['headers'];
+};
 
 /**
  * A real HTTP server on 127.0.0.1 with a free port, serving fixtures per path (the query is
@@ -52,7 +57,12 @@ export class FixtureServer {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const logged = { method: req.method ?? 'GET', path: url.pathname, query: url.search.replace(/^\?/, ''), headers: req.headers };
+    const logged = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.search.replace(/^\?/, ''),
+      headers: req.headers,
+    };
     this.requests.push(logged);
     const entry = this.fixtures.get(url.pathname);
     const fixture = typeof entry === 'function' ? entry(logged) : entry;

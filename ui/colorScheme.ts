@@ -1,4 +1,9 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from '@material/material-color-utilities';
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
 
 /** Material red 500: the seed of the whole colour scheme. */
 export const seedColor = 0xfff44336;

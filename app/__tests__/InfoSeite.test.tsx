@@ -23,7 +23,12 @@ function renderInfo() {
 describe('InfoSeite', () => {
   it('shows its texts at once, without a progress indicator', () => {
     renderInfo();
-    for (const text of ['Kelmarin APP', 'Version 1.2.0', 'Nachrichten aus Ambrien', '© 2026 Kelmarin Fernsehen']) {
+    for (const text of [
+      'Kelmarin APP',
+      'Version 1.2.0',
+      'Nachrichten aus Ambrien',
+      '© 2026 Kelmarin Fernsehen',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.queryByRole('progressbar')).toBeNull();
