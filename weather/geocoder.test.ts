@@ -99,6 +99,7 @@ describe('the short place name', () => {
       [place({ address: { municipality: 'Wölfersheim', village: 'Wohnbach' } })],
       'Wohnbach',
     ],
+    ['village before suburb', [place({ address: { suburb: 'Annerod', village: 'Wohnbach' } })], 'Wohnbach'],
     [
       'suburb before municipality',
       [place({ address: { municipality: 'Fernwald', suburb: 'Annerod' } })],

@@ -26,6 +26,9 @@ const table: [string, keyof typeof glyphs, keyof typeof glyphs][] = [
   ['Schnee', 'snow', 'snow'],
   ['Leichter Schneefall', 'snow', 'snow'],
   ['Heiter bis wolkig', 'sun', 'sun'],
+  // The weather screen asks for "heiter" before the cloud words; Home's list has no "heiter".
+  ['Heiter bis bewölkt', 'cloud', 'sun'],
+  ['Heiter, später bedeckt', 'sun', 'sun'],
   ['Wolkig', 'sun', 'sunWithCloud'],
   ['Wolken', 'cloud', 'cloud'],
   ['Bedeckt', 'sun', 'cloud'],
