@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { PaperProvider } from 'react-native-paper';
 
@@ -35,6 +35,18 @@ describe('InfoSeite', () => {
   });
 
   it.each([
+    ['Impressum', 'Rechtliche Informationen'],
+    ['Datenschutzerklärung', 'Informationen zum Datenschutz'],
+    // The contact number in its national written form.
+    ['WhatsApp Kontakt', '0561 123 456-7'],
+  ])('the tile %s reads %s below its title', (title, subtitle) => {
+    renderInfo();
+    const tile = screen.getByRole('link', { name: new RegExp(`^${title}`) });
+    expect(within(tile).getByText(title)).toBeOnTheScreen();
+    expect(within(tile).getByText(subtitle)).toBeOnTheScreen();
+  });
+
+  it.each([
     ['Impressum', 'https://www.kelmarin.de/impressum'],
     ['Datenschutzerklärung', 'https://www.kelmarin.de/datenschutzerklaerung'],
     ['WhatsApp Kontakt', 'https://wa.me/495611234567'],
@@ -60,10 +72,15 @@ describe('InfoSeite', () => {
 });
 
 describe('_openUrl', () => {
-  it('fails with the address exactly as passed in', async () => {
-    openURL.mockRejectedValue(new Error('no handler'));
-    await expect(_openUrl('https://wa.me/49561')).rejects.toThrow('Konnte https://wa.me/49561 nicht öffnen');
-  });
+  // Each address reads differently once a URL parser has normalised it (host case, default port,
+  // an empty path, a space), so a message built from the parsed form fails here.
+  it.each(['HTTPS://WA.ME/49561', 'https://wa.me:443/49561', 'https://wa.me', 'https://wa.me/a b'])(
+    'fails with %p exactly as passed in',
+    async (address) => {
+      openURL.mockRejectedValue(new Error('no handler'));
+      await expect(_openUrl(address)).rejects.toThrow(`Konnte ${address} nicht öffnen`);
+    },
+  );
 
   it('rejects what is not an address before asking the launcher', async () => {
     await expect(_openUrl('kein link')).rejects.toThrow();
