@@ -70,6 +70,7 @@ describe('the warning card', () => {
     ['no warnung', '{}', false],
     ['the exact no-warning text', '{"warnung": "Aktuell keine Wetterwarnung"}', false],
     ['null', '{"warnung": null}', false],
+    ['an empty text', '{"warnung": ""}', true],
     ['the no-warning text with a trailing blank', '{"warnung": "Aktuell keine Wetterwarnung "}', true],
     ['the no-warning text in other letters', '{"warnung": "AKTUELL KEINE WETTERWARNUNG"}', true],
   ])('%s', async (_case, body, shown) => {
