@@ -14,6 +14,7 @@ import { createGeocoderClient } from '../weather/geocoderClient';
 import { locationKeys } from '../weather/preferences';
 import { loadWeather, fetchWeatherReport } from '../weather/weatherLoad';
 import { anyValue, articleKeys, bannerKeys, objectOrAnything } from './arbitraries';
+import { expectedReading, expectedValue, isObject } from './readingOracle';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -41,13 +42,11 @@ function answer(keys: readonly string[]): fc.Arbitrary<Fixture> {
     { weight: 1, arbitrary: fc.uint8Array({ maxLength: 40 }) },
   );
   return fc.record({
-    status: fc.constantFrom(200, 200, 200, 204, 404, 500),
+    status: fc.constantFrom(200, 200, 200, 200, 201, 204, 206, 404, 500),
     contentType: contentTypes,
     body,
   });
 }
-
-const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 describe('reading a response: a value of the promised type, or a SiteError', () => {
   it.each<Expect>(['array', 'object', 'objectOrNull'])('%s', (expect_) => {
@@ -56,15 +55,14 @@ describe('reading a response: a value of the promised type, or a SiteError', () 
         const bytes =
           typeof fixture.body === 'string' ? new TextEncoder().encode(fixture.body) : fixture.body!;
         const response = { url: 'u', status: fixture.status!, contentType: fixture.contentType!, bytes };
-        let value: unknown;
+        let outcome: object;
         try {
-          value = readJson(response, expect_);
+          outcome = { value: readJson(response, expect_) };
         } catch (error) {
           expect(error).toBeInstanceOf(SiteError);
-          return;
+          outcome = { kind: (error as SiteError).kind };
         }
-        if (expect_ === 'array') expect(Array.isArray(value)).toBe(true);
-        else expect(isObject(value) || (expect_ === 'objectOrNull' && value === null)).toBe(true);
+        expect(outcome).toEqual(expectedReading(fixture, expect_));
       }),
     );
   });
@@ -115,11 +113,12 @@ describe('the loads against a server answering anything', () => {
     await fc.assert(
       fc.asyncProperty(answer(articleKeys), answer(bannerKeys), async (feed, banner) => {
         await given({ [routes.feed]: feed, [routes.banner]: banner }, {});
-        const result = await loadArticles();
-        if (result === KEEP) return;
-        expect(Array.isArray(result.articles)).toBe(true);
-        expect(result.banner === null || isObject(result.banner)).toBe(true);
-        expect(await fetchBanner().then((b) => b === null || isObject(b))).toBe(true);
+        const articles = expectedValue(feed, 'array');
+        const bannerRecord = expectedValue(banner, 'object') ?? null;
+        expect(await loadArticles()).toEqual(
+          articles === undefined ? KEEP : { articles, banner: bannerRecord },
+        );
+        expect(await fetchBanner()).toEqual(bannerRecord);
       }),
     );
   });
@@ -130,10 +129,16 @@ describe('the loads against a server answering anything', () => {
     await fc.assert(
       fc.asyncProperty(answer(articleKeys), answer(reportKeys), stored, async (feed, weather, store) => {
         await given({ [routes.feed]: feed, [routes.weather]: weather }, store);
+        const articles = expectedValue(feed, 'array');
         const result = await loadHome();
-        if (result !== KEEP) {
-          expect(Array.isArray(result.articles)).toBe(true);
-          expect(result.weatherData === null || isObject(result.weatherData)).toBe(true);
+        if (articles === undefined) expect(result).toBe(KEEP);
+        else {
+          expect(result).not.toBe(KEEP);
+          if (result === KEEP) return;
+          expect(result.articles).toEqual(articles);
+          // The weather is read losslessly, so only its kind is compared.
+          expect(isObject(result.weatherData)).toBe(isObject(expectedValue(weather, 'object')));
+          if (!isObject(result.weatherData)) expect(result.weatherData).toBeNull();
         }
         expect(await storedPlace()).toEqual(store);
       }),
@@ -148,13 +153,19 @@ describe('the loads against a server answering anything', () => {
     await fc.assert(
       fc.asyncProperty(answer(reportKeys), query, async (weather, q) => {
         await given({ [routes.weather]: weather }, place);
+        const reading = expectedReading(weather, 'any');
+        const value = 'value' in reading ? reading.value : undefined;
         const result = await loadWeather(q);
-        expect(result === KEEP || result === null || isObject(result)).toBe(true);
-        const report = await fetchWeatherReport(q);
-        expect(report === null || isObject(report)).toBe(true);
-        const now = await storedPlace();
-        if ('ort' in q && q.ort === 'Marburg') expect([place, marburg]).toContainEqual(now);
-        else expect(now).toEqual(place);
+        // The report is read losslessly, so its kind is compared: an object, null or KEEP.
+        const kind = (v: unknown) =>
+          v === KEEP ? 'keep' : v === null ? 'null' : isObject(v) ? 'object' : 'other';
+        expect(kind(result)).toBe(
+          value === undefined ? 'keep' : value === null ? 'null' : isObject(value) ? 'object' : 'keep',
+        );
+        expect(kind(await fetchWeatherReport(q))).toBe(isObject(value) ? 'object' : 'null');
+        // A preset is stored once any JSON came with status 200, whatever its type.
+        const presetAnswered = 'ort' in q && q.ort === 'Marburg' && value !== undefined;
+        expect(await storedPlace()).toEqual(presetAnswered ? marburg : place);
       }),
     );
   });
@@ -163,8 +174,10 @@ describe('the loads against a server answering anything', () => {
     await fc.assert(
       fc.asyncProperty(answer(['A5', 'A7', '12', 'warning']), async (traffic) => {
         await given({ [routes.traffic]: traffic }, {});
+        const value = expectedValue(traffic, 'object');
         const result = await loadVerkehr();
-        expect(result === KEEP || result instanceof Map).toBe(true);
+        if (value === undefined) expect(result).toBe(KEEP);
+        else expect(result instanceof Map && [...result.keys()].sort()).toEqual(Object.keys(value).sort());
       }),
     );
   });

@@ -29,6 +29,10 @@ describe('getJson outcomes', () => {
     ['200 with a string', { json: 'x' }, 'objectOrNull', { kind: 'shape' }],
     ['200 with HTML', { body: '<html></html>', contentType: 'text/html' }, 'array', { kind: 'json' }],
     ['200 with a truncated body', { body: '[{"a":' }, 'array', { kind: 'json' }],
+    // Only 200 is an answer, not any 2xx.
+    ['201', { status: 201, json: [] }, 'array', { kind: 'status' }],
+    ['204', { status: 204 }, 'objectOrNull', { kind: 'status' }],
+    ['206', { status: 206, json: [] }, 'array', { kind: 'status' }],
     ['404', { status: 404, json: [] }, 'array', { kind: 'status' }],
     ['500', { status: 500, json: [] }, 'array', { kind: 'status' }],
   ])('%s', async (_name, fixture, top, expected) => {
