@@ -153,6 +153,37 @@ const geocoderAnswer = fc.array(
   { maxLength: 3 },
 );
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A coordinate is a plain decimal text (no blanks, no hex, no "Infinity") of a finite number. */
+function expectedCoordinate(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value === '' || /[^0-9eE+\-.]/.test(value)) return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The place the search must report for a whole answer, worked out from the rules alone. */
+function expectedPlace(answer: unknown[]) {
+  const first = answer[0];
+  if (!isRecord(first)) return null;
+  let name: unknown;
+  const address = first['address'];
+  if (address !== undefined && address !== null) {
+    if (!isRecord(address)) return null;
+    const key = addressKeys.find((k) => address[k] !== undefined && address[k] !== null);
+    if (key !== undefined) name = address[key];
+  }
+  if (name === undefined) {
+    const full = first['display_name'];
+    name = typeof full === 'string' ? full.split(',')[0] : undefined;
+  }
+  const lat = expectedCoordinate(first['lat']);
+  const lon = expectedCoordinate(first['lon']);
+  if (typeof name !== 'string' || lat === undefined || lon === undefined) return null;
+  return { lat, lon, display_name: name };
+}
+
 const stubClient = (answer: unknown[]): GeocoderClient => ({ search: () => Promise.resolve(answer) });
 
 describe('the geocoder answer, whatever it holds', () => {
@@ -162,15 +193,11 @@ describe('the geocoder answer, whatever it holds', () => {
   });
   afterAll(() => log.mockRestore());
 
-  it('gives a place with finite coordinates and a text name, or null; it never throws', async () => {
+  it('gives the first result when it can be read whole, else null; it never throws', async () => {
     await fc.assert(
       fc.asyncProperty(geocoderAnswer, fc.string(), async (answer, typed) => {
         const found = await geocodeLocation(typed, { client: stubClient(answer) });
-        if (found === null) return;
-        expect(Number.isFinite(found.lat) && Number.isFinite(found.lon)).toBe(true);
-        expect(typeof found.display_name).toBe('string');
-        const first = answer[0] as Record<string, unknown>;
-        expect([found.lat, found.lon]).toEqual([Number(first['lat']), Number(first['lon'])]);
+        expect(found).toEqual(expectedPlace(answer));
       }),
     );
   });
