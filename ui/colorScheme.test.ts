@@ -3,17 +3,31 @@ import { lightSchemeColors } from './colorScheme';
 describe('lightSchemeColors', () => {
   const colors = lightSchemeColors();
 
-  it('is the tonal-spot scheme of the red seed', () => {
-    // Tonal spot tames the seed's chroma: primary is a muted red, not the seed itself.
-    expect(colors.primary).not.toBe('#f44336');
-    expect(colors.primary).toMatch(/^#[0-9a-f]{6}$/);
-    expect(colors.onPrimary).toBe('#ffffff');
+  // The tonal-spot roles of seed 0xFFF44336. Every other Material variant gives another primary
+  // or secondary (vibrant #c0000a, content and fidelity #b81311, neutral #715855, expressive a blue).
+  // prettier-ignore
+  it.each([
+    ['primary', '#904a42'], ['onPrimary', '#ffffff'], ['primaryContainer', '#ffdad5'], ['onPrimaryContainer', '#73342c'],
+    ['secondary', '#775652'], ['onSecondary', '#ffffff'], ['secondaryContainer', '#ffdad5'], ['onSecondaryContainer', '#5d3f3b'],
+    ['tertiary', '#705c2e'], ['onTertiary', '#ffffff'], ['tertiaryContainer', '#fcdfa6'], ['onTertiaryContainer', '#574419'],
+    ['error', '#ba1a1a'], ['onError', '#ffffff'], ['errorContainer', '#ffdad6'], ['onErrorContainer', '#93000a'],
+    ['background', '#fff8f7'], ['onBackground', '#231918'], ['surface', '#fff8f7'], ['onSurface', '#231918'],
+    ['surfaceVariant', '#f5ddda'], ['onSurfaceVariant', '#534341'], ['outline', '#857370'], ['outlineVariant', '#d8c2be'],
+    ['shadow', '#000000'], ['scrim', '#000000'],
+    ['inverseSurface', '#392e2c'], ['inverseOnSurface', '#ffedea'], ['inversePrimary', '#ffb4a9'],
+    ['surfaceDisabled', 'rgba(35, 25, 24, 0.12)'], ['onSurfaceDisabled', 'rgba(35, 25, 24, 0.38)'],
+  ] as const)('%s is %s, the tonal-spot role of the red seed', (role, value) => {
+    expect(colors[role]).toBe(value);
   });
 
-  it('fills every role Paper reads, elevation levels rising towards primary', () => {
-    for (const value of Object.values(colors)) expect(value).toBeTruthy();
-    const levels = Object.values(colors.elevation);
-    expect(levels).toHaveLength(6);
-    expect(new Set(levels).size).toBe(6);
+  it('tints the elevation levels with primary over surface at 5, 8, 11, 12 and 14 %', () => {
+    expect(colors.elevation).toEqual({
+      level0: 'transparent',
+      level1: 'rgb(249, 239, 238)',
+      level2: 'rgb(246, 234, 233)',
+      level3: 'rgb(243, 229, 227)',
+      level4: 'rgb(242, 227, 225)',
+      level5: 'rgb(239, 224, 222)',
+    });
   });
 });
