@@ -177,7 +177,10 @@ describe('the loads against a server answering anything', () => {
         const value = expectedValue(traffic, 'object');
         const result = await loadVerkehr();
         if (value === undefined) expect(result).toBe(KEEP);
-        else expect(result instanceof Map && [...result.keys()].sort()).toEqual(Object.keys(value).sort());
+        else
+          expect(result instanceof Map && [...result.keys()].sort()).toEqual(
+            Object.keys(value as object).sort(),
+          );
       }),
     );
   });
