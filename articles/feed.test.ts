@@ -99,10 +99,15 @@ describe('loadArticles: the feed, then the banner', () => {
   });
 
   it('asks for the banner only after the whole feed response has arrived', async () => {
-    // Were the two requests sent together, the undelayed banner would reach the server first.
     server.set(routes.feed, { json: articles, delayMs: 80 }).set(routes.banner, { json: banner });
     await loadArticles();
-    expect(server.paths()).toEqual([routes.feed, routes.banner]);
+    // The order of what the server saw: the feed answered before the banner was asked for.
+    expect(server.events).toEqual([
+      { type: 'request', path: routes.feed },
+      { type: 'answered', path: routes.feed },
+      { type: 'request', path: routes.banner },
+      { type: 'answered', path: routes.banner },
+    ]);
   });
 
   it('makes no request at all past a refused feed connection', async () => {

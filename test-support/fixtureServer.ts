@@ -21,11 +21,18 @@ export type LoggedRequest = {
 };
 
 /**
+ * What happened on the server, in order: a request arrived, its answer was sent whole, or the
+ * client went away before the answer was complete (an aborted request).
+ */
+export type ServerEvent = { type: 'request' | 'answered' | 'abandoned'; path: string };
+
+/**
  * A real HTTP server on 127.0.0.1 with a free port, serving fixtures per path (the query is
  * ignored when matching) and logging every request, so tests see the order of the requests.
  */
 export class FixtureServer {
   readonly requests: LoggedRequest[] = [];
+  readonly events: ServerEvent[] = [];
   private readonly fixtures = new Map<string, Fixture | ((req: LoggedRequest) => Fixture)>();
   private readonly server = createServer((req, res) => void this.handle(req, res));
   origin = '';
@@ -49,10 +56,16 @@ export class FixtureServer {
   reset(): void {
     this.fixtures.clear();
     this.requests.length = 0;
+    this.events.length = 0;
   }
 
   paths(): string[] {
     return this.requests.map((r) => r.path);
+  }
+
+  /** The paths of one kind of event, in the order they happened. */
+  eventPaths(type: ServerEvent['type']): string[] {
+    return this.events.filter((e) => e.type === type).map((e) => e.path);
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -64,6 +77,11 @@ export class FixtureServer {
       headers: req.headers,
     };
     this.requests.push(logged);
+    this.events.push({ type: 'request', path: url.pathname });
+    res.on('finish', () => this.events.push({ type: 'answered', path: url.pathname }));
+    res.on('close', () => {
+      if (!res.writableFinished) this.events.push({ type: 'abandoned', path: url.pathname });
+    });
     const entry = this.fixtures.get(url.pathname);
     const fixture = typeof entry === 'function' ? entry(logged) : entry;
     if (fixture?.delayMs) await new Promise((r) => setTimeout(r, fixture.delayMs));

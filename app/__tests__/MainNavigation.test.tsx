@@ -62,13 +62,16 @@ describe('MainNavigation', () => {
     expect(screen.getByText('Neuester Artikel')).toBeOnTheScreen();
   });
 
-  it('drops the result of a screen that was left while it loaded', async () => {
+  it('gives up the load of a screen that was left while it loaded', async () => {
     server.set(routes.traffic, { json: { A5: [{ title: 'Stau' }] }, delayMs: 300 });
     await renderApp();
     fireEvent.press(tab('Verkehr'));
     await waitFor(() => expect(server.paths()).toContain(routes.traffic));
     fireEvent.press(tab('Info'));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    // The discarded screen's request is aborted: the server sees the client leave before the
+    // answer is out, so no answer can come back to change anything.
+    await waitFor(() => expect(server.eventPaths('abandoned')).toEqual([routes.traffic]));
+    expect(server.eventPaths('answered')).not.toContain(routes.traffic);
     expect(screen.getByText('Kelmarin APP')).toBeOnTheScreen();
     expect(screen.queryByText('Stau')).toBeNull();
   });

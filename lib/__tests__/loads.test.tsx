@@ -18,10 +18,17 @@ function setup() {
 describe('useScreenLoad', () => {
   it.each<[string, (d: Deferred<LoadResult<string[]>>) => void, string[]]>([
     ['stores a result', (d) => d.resolve(['neu']), ['neu']],
-    ['keeps the old data on KEEP', (d) => d.resolve(KEEP), ['vorher']],
-    ['keeps the old data when the load throws', (d) => d.reject(new Error('kaputt')), ['vorher']],
+    ['keeps what the last load brought on KEEP', (d) => d.resolve(KEEP), ['erste']],
+    [
+      'keeps what the last load brought when the load throws',
+      (d) => d.reject(new Error('kaputt')),
+      ['erste'],
+    ],
   ])('%s and always ends loading', async (_name, settle, data) => {
     const { result } = setup();
+    // A first load stores data, so that keeping it and falling back to the initial value differ.
+    await act(() => result.current.run(() => Promise.resolve(['erste'])));
+    expect(result.current.data).toEqual(['erste']);
     const load = deferred<LoadResult<string[]>>();
     let running!: Promise<void>;
     act(() => {
