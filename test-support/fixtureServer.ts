@@ -33,6 +33,7 @@ export type ServerEvent = { type: 'request' | 'answered' | 'abandoned'; path: st
 export class FixtureServer {
   readonly requests: LoggedRequest[] = [];
   readonly events: ServerEvent[] = [];
+  private readonly listeners = new Set<() => void>();
   private readonly fixtures = new Map<string, Fixture | ((req: LoggedRequest) => Fixture)>();
   private readonly server = createServer((req, res) => void this.handle(req, res));
   origin = '';
@@ -63,6 +64,28 @@ export class FixtureServer {
     return this.requests.map((r) => r.path);
   }
 
+  /**
+   * Resolves once `count` requests to `path` have ended on the server, answered or abandoned by
+   * the client: what a test waits for before it checks that an answer changed nothing.
+   */
+  settled(path: string, count = 1): Promise<void> {
+    const done = () => this.events.filter((e) => e.path === path && e.type !== 'request').length >= count;
+    if (done()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!done()) return;
+        this.listeners.delete(check);
+        resolve();
+      };
+      this.listeners.add(check);
+    });
+  }
+
+  private record(event: ServerEvent): void {
+    this.events.push(event);
+    for (const listener of [...this.listeners]) listener();
+  }
+
   /** The paths of one kind of event, in the order they happened. */
   eventPaths(type: ServerEvent['type']): string[] {
     return this.events.filter((e) => e.type === type).map((e) => e.path);
@@ -77,10 +100,10 @@ export class FixtureServer {
       headers: req.headers,
     };
     this.requests.push(logged);
-    this.events.push({ type: 'request', path: url.pathname });
-    res.on('finish', () => this.events.push({ type: 'answered', path: url.pathname }));
+    this.record({ type: 'request', path: url.pathname });
+    res.on('finish', () => this.record({ type: 'answered', path: url.pathname }));
     res.on('close', () => {
-      if (!res.writableFinished) this.events.push({ type: 'abandoned', path: url.pathname });
+      if (!res.writableFinished) this.record({ type: 'abandoned', path: url.pathname });
     });
     const entry = this.fixtures.get(url.pathname);
     const fixture = typeof entry === 'function' ? entry(logged) : entry;

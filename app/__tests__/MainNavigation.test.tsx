@@ -56,10 +56,14 @@ describe('MainNavigation', () => {
     await screen.findByText('Neuester Artikel');
     expect(feedRequests()).toBe(3);
 
+    const before = server.paths().length;
     fireEvent.press(tab('Home'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(feedRequests()).toBe(3);
     expect(screen.getByText('Neuester Artikel')).toBeOnTheScreen();
+    // Had the second tap started a load, its feed request would reach the server before the
+    // traffic request of the tab chosen next.
+    fireEvent.press(tab('Verkehr'));
+    await waitFor(() => expect(server.paths()).toContain(routes.traffic));
+    expect(server.paths().slice(before)).toEqual([routes.traffic]);
   });
 
   it('gives up the load of a screen that was left while it loaded', async () => {

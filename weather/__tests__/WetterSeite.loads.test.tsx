@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { afterAnswer } from '../../test-support/settle';
+
 import {
   dropdown,
   dropdownValue,
@@ -28,7 +30,6 @@ beforeEach(() => {
 
 const weatherQueries = () => server.requests.filter((r) => r.path === weatherPath).map(queryOf);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function pickCity(name: string) {
   fireEvent.press(dropdown());
@@ -113,7 +114,7 @@ describe('the newest load decides', () => {
     await pickCity('Fulda');
     expect(await screen.findByText('Zustand Fulda')).toBeOnTheScreen();
     await waitFor(async () => expect((await storedLocation()).name).toBe('Fulda'));
-    await pause(400);
+    await afterAnswer(server, weatherPath, 2);
     expect(screen.getByText('Zustand Fulda')).toBeOnTheScreen();
     expect(screen.queryByText('Zustand Kassel')).toBeNull();
     expect(await storedLocation()).toEqual({ lat: '50.551', lon: '9.682', name: 'Fulda' });
@@ -129,7 +130,7 @@ describe('the newest load decides', () => {
     typeAndSearch('Grünberg');
     await pickCity('Hanau');
     expect(await screen.findByText('Zustand Hanau')).toBeOnTheScreen();
-    await pause(300);
+    await afterAnswer(server, '/search');
     expect(screen.queryByText(/gespeichert/)).toBeNull();
     expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
     expect(dropdownValue()).toBe('Hanau');
@@ -146,8 +147,10 @@ describe('the newest load decides', () => {
     await placeTitle('Kassel');
     await waitFor(async () => expect((await storedLocation()).name).toBe('Kassel'));
     typeAndSearch('Laubach');
+    // Leave while the search is out (the shared geocoder client may first wait its turn).
+    await waitFor(() => expect(server.paths()).toContain('/search'), { timeout: 3000 });
     view.unmount();
-    await pause(250);
+    await afterAnswer(server, '/search');
     expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
     expect(weatherQueries()).toEqual(['ort=Kassel']);
     expect(errors).not.toHaveBeenCalled();

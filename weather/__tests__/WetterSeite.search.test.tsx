@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, RefreshControl } from 'react-native';
 
 import type { Fixture } from '../../test-support/fixtureServer';
 import {
@@ -128,6 +128,15 @@ describe('a search that finds nothing', () => {
   });
 });
 
+/**
+ * Had anything before it sent a request, that request would reach the server before the weather
+ * request of a refresh started now.
+ */
+async function nextRequestIsTheRefresh() {
+  await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(server.paths()).toEqual([weatherPath, weatherPath]);
+}
+
 describe('nothing to search', () => {
   it.each(['', '   ', '\t\n'])('%j starts nothing', async (text) => {
     geocoder({ json: [grünberg] });
@@ -135,8 +144,7 @@ describe('nothing to search', () => {
     typeAndSearch(text);
     fireEvent(searchField(), 'submitEditing');
     expect(screen.queryByLabelText('Wetter wird geladen')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.paths()).toEqual([weatherPath]);
+    await nextRequestIsTheRefresh();
   });
 });
 
@@ -148,7 +156,6 @@ describe('the clear button', () => {
     expect(searchField().props.value).toBe('');
     expect(dropdownValue()).toBe('Kassel');
     expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.paths()).toEqual([weatherPath]);
+    await nextRequestIsTheRefresh();
   });
 });
