@@ -8,9 +8,9 @@ import { infoLinks, type InfoLink } from './infoLinks';
 import { openExternal } from '../lib/openExternal';
 import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
+import { grey600 } from '../ui/palette';
 
 const logo = require('../assets/logo.png');
-const grey600 = '#757575';
 
 /** Opens the address outside the app; fails when the device has nothing that can open it. */
 export async function _openUrl(address: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { config } from '../net/config';
+import { blue50, blue700, green50, green700 } from '../ui/palette';
 
 export type InfoLink = {
   title: string;
@@ -9,8 +10,8 @@ export type InfoLink = {
   url: string;
 };
 
-const blue = { fill: '#E3F2FD', tint: '#1976D2' };
-const green = { fill: '#E8F5E9', tint: '#388E3C' };
+const blue = { fill: blue50, tint: blue700 };
+const green = { fill: green50, tint: green700 };
 
 /** The three tiles of the Info screen; every address opens outside the app. */
 export function infoLinks(): InfoLink[] {

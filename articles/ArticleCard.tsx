@@ -4,6 +4,7 @@ import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { headlineOf, pictureOf, teaserOf } from './articleText';
 import type { ArticleRecord } from '../net/records';
+import { grey600 } from '../ui/palette';
 
 /** Opens the reading view for a record; the page provides it, with its banner of the moment. */
 export const OpenArticleContext = createContext<(article: ArticleRecord) => void>(() => {});
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 200 },
   text: { padding: 16, gap: 8 },
   headline: { fontSize: 18, fontWeight: 'bold' },
-  teaser: { fontSize: 14, color: '#757575' },
+  teaser: { fontSize: 14, color: grey600 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

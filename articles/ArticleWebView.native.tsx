@@ -5,6 +5,7 @@ import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-nativ
 
 import { openExternal } from '../lib/openExternal';
 import { decideNavigation, isSitePage } from './linkDecision';
+import { white } from '../ui/palette';
 
 // Every address must reach the decision: one outside the whitelist would be opened by the
 // library itself, past it.
@@ -44,5 +45,5 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1, backgroundColor: white },
 });

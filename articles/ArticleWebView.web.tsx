@@ -2,12 +2,13 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 
 import { openExternal } from '../lib/openExternal';
 import { readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
+import { white } from '../ui/palette';
 
 // Scripts run, popups may open a real tab, but never allow-same-origin: with it, an article's
 // script would share the app's origin and could read its storage and reach into its page.
 const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
-const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0, backgroundColor: '#FFFFFF' };
+const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0, backgroundColor: white };
 
 /** Hands an address to the browser's own handler (mail, phone) without leaving the app. */
 function openHandler(url: string) {

@@ -6,6 +6,7 @@ import type { ArtikelDetailProps } from '../lib/navigationTypes';
 import { ArticleWebView } from './ArticleWebView';
 import { headlineOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
+import { white } from '../ui/palette';
 
 /**
  * The reading view. Its document is built once, from the record and the banner it was opened
@@ -31,5 +32,5 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
 });

@@ -7,8 +7,8 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import { WeatherGlyphIcon } from '../weather/screen/WeatherGlyphIcon';
 import { homeWeatherIcon } from '../weather/weatherIcons';
 import { read, type WeatherReport } from '../weather/weatherReport';
+import { blue400, blue600, white } from '../ui/palette';
 
-const white = '#FFFFFF';
 const faint = 'rgba(255,255,255,0.7)';
 const RADIUS = 12;
 
@@ -33,7 +33,7 @@ export function _buildWeatherCard(report: WeatherReport): ReactElement {
     <Card elevation={4} style={styles.card} testID="weather-card">
       <View style={styles.clip}>
         <LinearGradient
-          colors={['#42A5F5', '#1E88E5']}
+          colors={[blue400, blue600]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.face}

@@ -4,10 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { MeldungCard as MeldungCardData, MeldungItem } from './meldungen';
-
-const blue = '#2196F3';
-const grey600 = '#757575';
-const grey700 = '#616161';
+import { blue500, grey600, grey700, white } from '../ui/palette';
 
 /** The key on a blue pill and the group's count; a heading, so a screen reader can jump by motorway. */
 const GroupHeader = memo(function GroupHeader({
@@ -64,8 +61,8 @@ export const meldungKey = (item: MeldungItem) => item.key;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8 },
-  pill: { backgroundColor: blue, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  pill: { backgroundColor: blue500, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  pillText: { color: white, fontWeight: 'bold', fontSize: 14 },
   count: { marginLeft: 8, color: grey600, fontSize: 14 },
   card: { marginBottom: 8 },
   headlineRow: { flexDirection: 'row', alignItems: 'flex-start' },

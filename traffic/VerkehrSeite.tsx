@@ -8,8 +8,7 @@ import { meldungKey, renderMeldung } from './MeldungItems';
 import { EMPTY_HEADING, emptyStateText, headerLineText, TITLE } from './texts';
 import { ALLE } from './trafficData';
 import { useVerkehrSeite } from './useVerkehrSeite';
-
-const blue700 = '#1976D2';
+import { blue50, blue700, green300, grey600 } from '../ui/palette';
 
 function HeaderLine({ total }: { total: number }) {
   return (
@@ -27,7 +26,7 @@ function EmptyState({ text, onRefresh }: { text: string; onRefresh: () => void }
       contentContainerStyle={styles.empty}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
-      <AppIcon name="outlined:check_circle" size={80} color="#81C784" />
+      <AppIcon name="outlined:check_circle" size={80} color={green300} />
       <Text accessibilityRole="header" style={[theme.fonts.headlineSmall, styles.emptyHeading]}>
         {EMPTY_HEADING}
       </Text>
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
   headerLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E3F2FD',
+    backgroundColor: blue50,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
@@ -96,5 +95,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyHeading: { marginTop: 16, textAlign: 'center' },
-  emptyText: { marginTop: 8, color: '#757575', textAlign: 'center', fontSize: 16 },
+  emptyText: { marginTop: 8, color: grey600, textAlign: 'center', fontSize: 16 },
 });

@@ -1,4 +1,5 @@
 import { NO_TITLE } from './texts';
+import { orange500, red500, red700, red900 } from '../ui/palette';
 
 export type ReportKind = {
   icon: 'traffic' | 'construction' | 'car_crash' | 'block' | 'warning';
@@ -7,13 +8,13 @@ export type ReportKind = {
 
 /** Tested in this order: "Stau nach Unfall" is a jam, not an accident. */
 const keywords: readonly (readonly [string, ReportKind])[] = [
-  ['stau', { icon: 'traffic', color: '#F44336' }],
-  ['baustelle', { icon: 'construction', color: '#FF9800' }],
-  ['unfall', { icon: 'car_crash', color: '#D32F2F' }],
-  ['gesperrt', { icon: 'block', color: '#B71C1C' }],
+  ['stau', { icon: 'traffic', color: red500 }],
+  ['baustelle', { icon: 'construction', color: orange500 }],
+  ['unfall', { icon: 'car_crash', color: red700 }],
+  ['gesperrt', { icon: 'block', color: red900 }],
 ];
 
-const fallback: ReportKind = { icon: 'warning', color: '#FF9800' };
+const fallback: ReportKind = { icon: 'warning', color: orange500 };
 
 /**
  * The kind of a report from its headline alone (a missing title reads as "Keine Beschreibung"):

@@ -3,8 +3,9 @@ import { Card, Text } from 'react-native-paper';
 
 import { screenWeatherIcon } from '../weatherIcons';
 import { read, type ForecastDay } from '../weatherReport';
-import { blue700, cardStyles, lightBlue } from './cardStyles';
+import { cardStyles } from './cardStyles';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
+import { blue50, blue700 } from '../../ui/palette';
 
 const tileWidth = 104;
 const tileGap = 10;
@@ -63,7 +64,7 @@ export function ForecastCard({ days }: { days: ForecastDay[] }) {
 const styles = StyleSheet.create({
   tile: {
     width: tileWidth,
-    backgroundColor: lightBlue,
+    backgroundColor: blue50,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 8,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { blue700, lightBlue } from './cardStyles';
+import { blue50, blue700, blue900 } from '../../ui/palette';
 
 export function LocationBanner({ name }: { name: string }) {
   return (
@@ -20,10 +20,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: lightBlue,
+    backgroundColor: blue50,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  text: { flex: 1, color: '#0D47A1' },
+  text: { flex: 1, color: blue900 },
 });

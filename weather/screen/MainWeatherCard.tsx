@@ -6,8 +6,8 @@ import { AppIcon } from '../../ui/icons/AppIcon';
 import { screenWeatherIcon } from '../weatherIcons';
 import { read, type WeatherReport } from '../weatherReport';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
+import { blue600, blue800, white } from '../../ui/palette';
 
-const white = '#FFFFFF';
 const faint = 'rgba(255,255,255,0.8)';
 
 /** `_buildDetailRow`: icon and label on the left, the value in bold on the right. */
@@ -28,7 +28,7 @@ export function MainWeatherCard({ report, title }: { report: WeatherReport; titl
     <Card style={styles.card} elevation={4}>
       <View style={styles.clip}>
         <LinearGradient
-          colors={['#1E88E5', '#1565C0']}
+          colors={[blue600, blue800]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.face}

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
-import { cardStyles, grey600 } from './cardStyles';
+import { grey600 } from '../../ui/palette';
+import { cardStyles } from './cardStyles';
 
 type Props = {
   text: string;

@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { SearchMessage } from '../useWetterSeite';
-
-const red500 = '#F44336';
+import { red500, white } from '../../ui/palette';
 
 /**
  * Drawn inside the screen, not in a Portal over the whole app: it then rises above the bottom
@@ -24,7 +23,7 @@ export function SearchSnackbar({
       onDismiss={onDismiss}
       duration={message?.durationMs ?? 2000}
       style={message?.failed ? styles.failed : undefined}
-      theme={message?.failed ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+      theme={message?.failed ? { colors: { inverseOnSurface: white } } : undefined}
       accessibilityLiveRegion="polite"
       testID="search-snackbar"
     >

@@ -2,10 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/icons/AppIcon';
-
-const orange50 = '#FFE0B2';
-const orange800 = '#EF6C00';
-const orange900 = '#E65100';
+import { orange100, orange800, orange900 } from '../../ui/palette';
 
 /** `_buildWeatherWarning`: the orange marks a warning; there is no grading of severity. */
 export function WeatherWarning({ text }: { text: string }) {
@@ -25,7 +22,7 @@ export function WeatherWarning({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: orange50, borderRadius: 12 },
+  card: { backgroundColor: orange100, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
   texts: { flex: 1, gap: 4 },
   title: { color: orange900, fontWeight: '700', fontSize: 16 },
