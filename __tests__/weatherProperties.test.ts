@@ -4,14 +4,8 @@ import { LosslessNumber } from 'lossless-json';
 import { geocodeLocation, shortPlaceName } from '../weather/geocoder';
 import type { GeocoderClient } from '../weather/geocoderClient';
 import { glyphs, homeWeatherIcon, screenWeatherIcon } from '../weather/weatherIcons';
-import {
-  isJsonObject,
-  NO_WARNING,
-  parseWeatherJson,
-  read,
-  temperatureText,
-  valueText,
-} from '../weather/weatherReport';
+import { NO_WARNING } from '../weather/texts';
+import { isJsonObject, parseWeatherJson, read, temperatureText, valueText } from '../weather/weatherReport';
 import { anyValue, objectOrAnything, recordWith } from './arbitraries';
 
 const reportKeys = ['ort', 'temperatur', 'zustand', 'wind', 'luftfeuchtigkeit', 'aktualisiert', 'warnung'];

@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons/AppIcon';
 import { WeatherGlyphIcon } from '../weather/screen/WeatherGlyphIcon';
+import { PLACE_FALLBACK } from '../weather/texts';
 import { homeWeatherIcon } from '../weather/weatherIcons';
 import { read, type WeatherReport } from '../weather/weatherReport';
 import { blue400, blue600, white } from '../ui/palette';
@@ -41,7 +42,7 @@ export function _buildWeatherCard(report: WeatherReport): ReactElement {
           <View style={styles.titleRow}>
             <View style={styles.titleColumn}>
               <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail" role="heading">
-                {read.ort(report) ?? 'Standort'}
+                {read.ort(report) ?? PLACE_FALLBACK}
               </Text>
               <Text style={styles.condition} testID="weather-condition">
                 {condition}

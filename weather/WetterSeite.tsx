@@ -8,13 +8,14 @@ import { SearchCard } from './screen/SearchCard';
 import { SearchSnackbar } from './screen/SearchSnackbar';
 import { WeatherArea } from './screen/WeatherArea';
 import { useWetterSeite } from './useWetterSeite';
+import { PLACE_FALLBACK, TITLE } from './texts';
 
 export function WetterSeite() {
   const state = useWetterSeite();
-  const title = state.savedLocationName ?? state.selectedCity ?? 'Standort';
+  const title = state.savedLocationName ?? state.selectedCity ?? PLACE_FALLBACK;
   return (
     <View style={styles.screen}>
-      <TabAppBar title="Wetter in Ambrien" />
+      <TabAppBar title={TITLE} />
       <ScrollView
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"

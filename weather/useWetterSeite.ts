@@ -9,14 +9,12 @@ import { defaultPlace } from './places';
 import { readStoredLocation, saveLocation } from './preferences';
 import { loadWeather, type WeatherQuery } from './weatherLoad';
 import type { WeatherReport } from './weatherReport';
+import { NOT_FOUND, savedText, UNNAMED_PLACE } from './texts';
 
 export type SearchMessage = { id: number; text: string; failed: boolean; durationMs: number };
 
 /** `selectedCity` and `savedLocationName` change together: at most one of them is set. */
 type Place = { selectedCity: string | null; savedLocationName: string | null };
-
-export const notFoundText = 'Ort nicht gefunden. Bitte versuchen Sie es erneut.';
-export const unnamedPlace = 'Gespeicherter Standort';
 
 /**
  * The state and operations of the weather screen. Every load and search takes a ticket; the one
@@ -77,7 +75,7 @@ export function useWetterSeite() {
     if (!ticket.isCurrent()) return;
     if (!found) {
       setIsLoading(false);
-      show(notFoundText, true, 4000);
+      show(NOT_FOUND, true, 4000);
       return;
     }
     const { lat, lon, display_name: name } = found;
@@ -92,7 +90,7 @@ export function useWetterSeite() {
     await runWeather(ticket, { lat, lon });
     if (!ticket.isCurrent()) return;
     Keyboard.dismiss();
-    show(`Standort "${name}" gespeichert`, false, 2000);
+    show(savedText(name), false, 2000);
   }, [begin, runWeather, setPlace, show]);
 
   const loadSavedLocation = useCallback(async () => {
@@ -105,7 +103,7 @@ export function useWetterSeite() {
       setPlace({ selectedCity: defaultPlace, savedLocationName: null });
       void runWeather(ticket, { ort: defaultPlace });
     } else {
-      setPlace({ selectedCity: null, savedLocationName: stored.name ?? unnamedPlace });
+      setPlace({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
       void runWeather(ticket, { lat: stored.lat, lon: stored.lon });
     }
   }, [begin, runWeather, setPlace]);

@@ -2,6 +2,7 @@ import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 import type { JsonObject } from '../net/records';
 import { formatCoordinate } from '../net/routes';
+import { NO_WARNING } from './texts';
 
 /**
  * The weather route's JSON object, read by key where it is shown. Numbers stay LosslessNumber:
@@ -10,8 +11,6 @@ import { formatCoordinate } from '../net/routes';
  */
 export type WeatherReport = JsonObject;
 export type ForecastDay = JsonObject;
-
-export const NO_WARNING = 'Aktuell keine Wetterwarnung';
 
 /**
  * Duplicate keys are valid JSON; the last one wins as with JSON.parse, where lossless-json

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Menu, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/icons/AppIcon';
+import { cityFieldLabel } from '../texts';
 
 type Props = { options: readonly string[]; value: string | null; onChoose: (name: string) => void };
 
@@ -35,7 +36,7 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
         onPress={openMenu}
         onLayout={onLayout}
         accessibilityRole="button"
-        accessibilityLabel={value ? `Stadt: ${value}` : 'Stadt auswählen'}
+        accessibilityLabel={cityFieldLabel(value)}
         aria-expanded={open}
         testID="city-dropdown"
         style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}

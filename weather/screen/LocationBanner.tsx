@@ -3,13 +3,14 @@ import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { blue50, blue700, blue900 } from '../../ui/palette';
+import { locationText } from '../texts';
 
 export function LocationBanner({ name }: { name: string }) {
   return (
     <View style={styles.banner}>
       <AppIcon name="location_on" size={20} color={blue700} />
       <Text variant="bodyMedium" style={styles.text}>
-        {`Aktueller Standort: ${name}`}
+        {locationText(name)}
       </Text>
     </View>
   );

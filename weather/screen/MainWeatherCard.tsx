@@ -7,6 +7,7 @@ import { screenWeatherIcon } from '../weatherIcons';
 import { read, type WeatherReport } from '../weatherReport';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
 import { blue600, blue800, white } from '../../ui/palette';
+import { NOT_AVAILABLE, updatedText } from '../texts';
 
 const faint = 'rgba(255,255,255,0.8)';
 
@@ -33,7 +34,7 @@ export function MainWeatherCard({ report, title }: { report: WeatherReport; titl
           end={{ x: 1, y: 1 }}
           style={styles.face}
         >
-          <Text style={styles.updated}>{`Aktualisiert: ${read.aktualisiert(report) ?? ''}`}</Text>
+          <Text style={styles.updated}>{updatedText(read.aktualisiert(report))}</Text>
           <View style={styles.titleRow}>
             <View style={styles.titleColumn}>
               <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading">
@@ -45,12 +46,12 @@ export function MainWeatherCard({ report, title }: { report: WeatherReport; titl
           </View>
           <Text style={styles.temperature}>{read.temperatur(report)}</Text>
           <View style={styles.details}>
-            <DetailRow icon="air" label="Wind" value={read.wind(report) ?? 'N/A'} />
+            <DetailRow icon="air" label="Wind" value={read.wind(report) ?? NOT_AVAILABLE} />
             <View style={styles.divider} />
             <DetailRow
               icon="water_drop"
               label="Luftfeuchtigkeit"
-              value={read.luftfeuchtigkeit(report) ?? 'N/A'}
+              value={read.luftfeuchtigkeit(report) ?? NOT_AVAILABLE}
             />
           </View>
         </LinearGradient>

@@ -3,6 +3,7 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { grey600 } from '../../ui/palette';
 import { cardStyles } from './cardStyles';
+import { SEARCH_HINT } from '../texts';
 
 type Props = {
   text: string;
@@ -11,8 +12,6 @@ type Props = {
   onSearch: () => void;
   isLoading: boolean;
 };
-
-export const searchHint = 'z.B. "35305" oder "Grünberg"';
 
 export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }: Props) {
   return (
@@ -25,7 +24,7 @@ export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }:
           mode="outlined"
           value={text}
           onChangeText={onChangeText}
-          placeholder={searchHint}
+          placeholder={SEARCH_HINT}
           accessibilityLabel="Ort oder PLZ"
           outlineStyle={styles.outline}
           left={

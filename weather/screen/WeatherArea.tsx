@@ -6,6 +6,7 @@ import { cardStyles, gap } from './cardStyles';
 import { ForecastCard } from './ForecastCard';
 import { MainWeatherCard } from './MainWeatherCard';
 import { WeatherWarning } from './WeatherWarning';
+import { LOADING, NO_DATA } from '../texts';
 
 type Props = { isLoading: boolean; report: WeatherReport | null; title: string };
 
@@ -26,7 +27,7 @@ export function WeatherArea({ isLoading, report, title }: Props) {
   if (isLoading) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator size="large" accessibilityLabel="Wetter wird geladen" />
+        <ActivityIndicator size="large" accessibilityLabel={LOADING} />
       </View>
     );
   }
@@ -34,7 +35,7 @@ export function WeatherArea({ isLoading, report, title }: Props) {
     return (
       <Card style={cardStyles.card} elevation={2}>
         <Card.Content style={styles.empty}>
-          <Text variant="bodyLarge">Keine Wetterdaten verfügbar</Text>
+          <Text variant="bodyLarge">{NO_DATA}</Text>
         </Card.Content>
       </Card>
     );
