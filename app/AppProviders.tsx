@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../ui/icons/AppIcon';
+import { PaperIcon } from '../ui/icons/AppIcon';
 import { theme } from '../ui/theme';
 
-const paperSettings = { icon: AppIcon };
+const paperSettings = { icon: PaperIcon };
 
 /** Safe areas, the theme, and Paper drawing its icons from our cut-down fonts. */
 export function AppProviders({ children }: { children: ReactNode }) {

@@ -6,12 +6,17 @@ import { ArtikelSeite } from '../articles/ArtikelSeite';
 import { HomePage } from '../home/HomePage';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
+import type { IconName } from '../ui/icons/glyphs';
+
+/** The Info tab's icon is the paragraph sign, drawn as text. */
+const PARAGRAPH = '§';
+type BarIcon = IconName | typeof PARAGRAPH;
 
 type Destination = {
   key: string;
   title: string;
-  focusedIcon: string;
-  unfocusedIcon: string;
+  focusedIcon: BarIcon;
+  unfocusedIcon: BarIcon;
   accessibilityLabel: string;
   screen: ComponentType;
 };
@@ -29,11 +34,12 @@ const screens: readonly Destination[] = [
 type BarRoute = (typeof screens)[number];
 
 function renderIcon({ route, focused, color }: { route: BarRoute; focused: boolean; color: string }) {
-  if (route.key === 'info') {
+  const icon = focused ? route.focusedIcon : route.unfocusedIcon;
+  if (icon === PARAGRAPH) {
     // The paragraph sign takes the surrounding text colour in both states, never the tint.
-    return <Text style={styles.paragraph}>§</Text>;
+    return <Text style={styles.paragraph}>{PARAGRAPH}</Text>;
   }
-  return <AppIcon name={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
+  return <AppIcon name={icon} size={24} color={color} />;
 }
 
 type TouchableProps = Parameters<

@@ -1,10 +1,11 @@
 import { config } from '../net/config';
 import { blue50, blue700, green50, green700 } from '../ui/palette';
+import type { IconName } from '../ui/icons/glyphs';
 
 export type InfoLink = {
   title: string;
   subtitle: string;
-  icon: string;
+  icon: IconName;
   fill: string;
   tint: string;
   url: string;

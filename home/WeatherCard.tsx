@@ -9,12 +9,13 @@ import { PLACE_FALLBACK } from '../weather/texts';
 import { homeWeatherIcon } from '../weather/weatherIcons';
 import { read, type WeatherReport } from '../weather/weatherReport';
 import { blue400, blue600, white } from '../ui/palette';
+import type { IconName } from '../ui/icons/glyphs';
 
 const faint = 'rgba(255,255,255,0.7)';
 const RADIUS = 12;
 
 /** One detail column: icon, label and the value in bold. */
-function _buildWeatherDetail(icon: string, label: string, value: string): ReactElement {
+function _buildWeatherDetail(icon: IconName, label: string, value: string): ReactElement {
   return (
     <View style={styles.detail} testID={`weather-detail-${icon}`}>
       <AppIcon name={icon} size={24} color={faint} />

@@ -1,18 +1,32 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { glyphFor } from './glyphFor';
+import type { IconName } from './glyphs';
 
-export type AppIconProps = {
-  name: string;
+type GlyphProps = {
   size: number;
   color?: string;
   testID?: string;
   style?: TextStyle;
 };
 
+export type AppIconProps = GlyphProps & { name: IconName };
+
 /** Icons are decoration: the control around them carries the accessible name. */
-export function AppIcon({ name, size, color, testID, style }: AppIconProps) {
-  const glyph = glyphFor(name);
+export function AppIcon({ name, ...glyph }: AppIconProps) {
+  return <Glyph source={name} {...glyph} />;
+}
+
+/**
+ * Paper's icon setting. Paper asks by its own names and passes on the `icon` props of its
+ * components untyped, so these are looked up at run time: an unknown one draws nothing.
+ */
+export function PaperIcon({ name, ...glyph }: GlyphProps & { name: string }) {
+  return <Glyph source={name} {...glyph} />;
+}
+
+function Glyph({ source, size, color, testID, style }: GlyphProps & { source: string }) {
+  const glyph = glyphFor(source);
   if (!glyph) return null;
   return (
     <Text

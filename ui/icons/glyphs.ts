@@ -40,6 +40,14 @@ export const materialGlyphs = {
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type MaterialIconStyle = 'filled' | 'outlined' | 'round';
 
+/**
+ * What AppIcon draws: "name" (filled, or the style the font has) or "style:name" for a style the
+ * fonts carry of that icon. An icon that was not cut into the fonts is a type error.
+ */
+export type IconName = {
+  [N in MaterialIconName]: N | `${keyof (typeof materialGlyphs)[N] & MaterialIconStyle}:${N}`;
+}[MaterialIconName];
+
 /** The Weather Icons code points the condition glyphs use. */
 export const weatherGlyphs = {
   sun: 0xf00d,

@@ -8,11 +8,12 @@ import { read, type WeatherReport } from '../weatherReport';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
 import { blue600, blue800, white } from '../../ui/palette';
 import { NOT_AVAILABLE, updatedText } from '../texts';
+import type { IconName } from '../../ui/icons/glyphs';
 
 const faint = 'rgba(255,255,255,0.8)';
 
 /** `_buildDetailRow`: icon and label on the left, the value in bold on the right. */
-function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+function DetailRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.detail}>
       <AppIcon name={icon} size={22} color={faint} />
