@@ -26,6 +26,8 @@ module.exports = {
     {
       displayName: 'pure',
       testEnvironment: 'node',
+      // As in a development build, which React Native's test environment also mirrors.
+      globals: { __DEV__: true },
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { KEEP } from '../net/loadResult';
 import { routes } from '../net/routes';
 import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
-import { fetchBanner, loadArticles } from './feed';
+import { fetchBanner, loadArticles, loadFeedThen } from './feed';
 
 const server = new FixtureServer();
 const articles = [{ title: 'Eins' }, { title: 'Zwei', image: null }, { title: 'Drei' }];
@@ -139,5 +139,22 @@ describe('fetchBanner', () => {
     server.set(routes.banner, fixture);
     expect(await fetchBanner()).toEqual(expected);
     expect(server.paths()).toEqual([routes.banner]);
+  });
+});
+
+describe('a fault inside the load', () => {
+  it('keeps the previous content and is logged in a development build', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.set(routes.feed, { json: articles });
+    const fault = new TypeError('combine broke');
+    const result = await loadFeedThen(
+      async () => null,
+      () => {
+        throw fault;
+      },
+    );
+    expect(result).toBe(KEEP);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), fault);
+    logged.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { noteLoadFailure } from '../lib/loads';
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { routes, siteUrl } from '../net/routes';
 import { getJson, readJson, request } from '../net/siteClient';
@@ -15,7 +16,8 @@ export const emptyArticles: ArticlesData = { articles: [], banner: null };
 export async function fetchBanner(signal?: AbortSignal): Promise<BannerRecord | null> {
   try {
     return (await getJson(siteUrl(routes.banner), 'object', { signal })) as JsonObject;
-  } catch {
+  } catch (error) {
+    noteLoadFailure(error);
     return null;
   }
 }
@@ -34,13 +36,15 @@ export async function loadFeedThen<T, R>(
   let feed;
   try {
     feed = await request(siteUrl(routes.feed), { signal });
-  } catch {
+  } catch (error) {
+    noteLoadFailure(error);
     return KEEP;
   }
   const extra = await next(signal);
   try {
     return combine(readJson(feed, 'array') as ArticleRecord[], extra);
-  } catch {
+  } catch (error) {
+    noteLoadFailure(error);
     return KEEP;
   }
 }

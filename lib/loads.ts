@@ -1,6 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { KEEP, type LoadResult } from '../net/loadResult';
+import { SiteError } from '../net/siteError';
+
+/**
+ * For the catch of a load that answers every failure with KEEP (or its empty value). The site
+ * client's own failures are the expected ones; anything else is a fault in the app, which
+ * development builds log so that it is seen instead of quietly keeping the previous content.
+ */
+export function noteLoadFailure(error: unknown): void {
+  if (__DEV__ && !(error instanceof SiteError)) console.error('Unexpected failure in a load:', error);
+}
 
 export type LoadTicket = {
   signal: AbortSignal;
@@ -46,8 +56,9 @@ export function useScreenLoad<T>(initial: T, initiallyLoading: boolean) {
       let result: LoadResult<T> = KEEP;
       try {
         result = await load(ticket.signal);
-      } catch {
-        // Loads report failure as KEEP; anything thrown still ends the load quietly.
+      } catch (error) {
+        // Loads report failure as KEEP; anything thrown still ends the load.
+        noteLoadFailure(error);
       }
       if (!ticket.isCurrent()) return;
       setState((s) => ({ data: result === KEEP ? s.data : result, isLoading: false }));

@@ -3,6 +3,7 @@ import { routes, siteUrl } from '../net/routes';
 import { getJson } from '../net/siteClient';
 import { parseInDocumentOrder } from './documentOrder';
 import type { TrafficData } from './trafficData';
+import { noteLoadFailure } from '../lib/loads';
 
 /**
  * The traffic reports: only a 200 with a JSON object replaces what the screen holds, and it
@@ -13,7 +14,8 @@ export async function loadVerkehr(signal?: AbortSignal): Promise<LoadResult<Traf
   try {
     const value = await getJson(siteUrl(routes.traffic), 'object', { signal, parse: parseInDocumentOrder });
     return value instanceof Map ? (value as TrafficData) : KEEP;
-  } catch {
+  } catch (error) {
+    noteLoadFailure(error);
     return KEEP;
   }
 }

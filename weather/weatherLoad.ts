@@ -1,3 +1,4 @@
+import { noteLoadFailure } from '../lib/loads';
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { type WeatherQuery, weatherUrl } from '../net/routes';
 import { readJson, request } from '../net/siteClient';
@@ -39,7 +40,8 @@ export async function loadWeather(
     const preset = name === undefined ? undefined : presetPlace(name);
     if (name !== undefined && preset && mayStore()) await saveLocation(name, preset.lat, preset.lon);
     return value === null || isJsonObject(value) ? value : KEEP;
-  } catch {
+  } catch (error) {
+    noteLoadFailure(error);
     return KEEP;
   }
 }
@@ -52,7 +54,8 @@ export async function fetchWeatherReport(
   try {
     const value = await receive(query, signal);
     return isJsonObject(value) ? value : null;
-  } catch {
+  } catch (error) {
+    noteLoadFailure(error);
     return null;
   }
 }

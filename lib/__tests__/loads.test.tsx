@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { KEEP, type LoadResult } from '../../net/loadResult';
+import { SiteError } from '../../net/siteError';
 import { useScreenLoad } from '../loads';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
@@ -75,5 +76,35 @@ describe('useScreenLoad', () => {
     expect(signal.aborted).toBe(true);
     load.resolve(['zu spät']);
     await running;
+  });
+});
+
+describe('a load that throws', () => {
+  const fault = new TypeError("Cannot read properties of undefined (reading 'ort')");
+  const siteFailure = new SiteError('status', 'http://127.0.0.1/wetter', 'status 503', 503);
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    logged.mockRestore();
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
+  });
+
+  it.each<[string, unknown, boolean, unknown[][]]>([
+    [
+      'is logged in a development build when the fault is the app’s',
+      fault,
+      true,
+      [[expect.any(String), fault]],
+    ],
+    ['is not logged for the site client’s own failure', siteFailure, true, []],
+    ['is not logged in a production build', fault, false, []],
+  ])('%s, and the screen keeps its data', async (_name, error, dev, calls) => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    const { result } = setup();
+    await act(() => result.current.run(() => Promise.reject(error)));
+    expect(result.current).toMatchObject({ data: ['vorher'], isLoading: false });
+    expect(logged.mock.calls).toEqual(calls);
   });
 });
