@@ -67,14 +67,38 @@ export const demo = {
   },
 };
 
-/** Polls until `check` returns a truthy value; for server-side effects the page cannot show. */
-export async function eventually(check, { timeout = 5000, interval = 50 } = {}) {
+/**
+ * Polls until `check` returns a truthy value, for server-side effects the page cannot show, and
+ * returns it; fails the test when `timeout` passes first, so no caller can forget to assert.
+ */
+export async function eventually(
+  check,
+  { timeout = 5000, interval = 50, what = 'the awaited condition' } = {},
+) {
   const end = Date.now() + timeout;
   for (;;) {
     const value = await check();
-    if (value || Date.now() > end) return value;
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`${what} did not happen within ${timeout} ms`);
     await new Promise((r) => setTimeout(r, interval));
   }
+}
+
+/**
+ * The data requests (not pictures) the demo site got after a tab change that must send exactly
+ * `route`'s request: had anything before it sent a request too, that one would be in the log
+ * before it. This is how a test sees that something sent nothing, without a fixed wait.
+ */
+export async function requestsUntil(page, tabName, route) {
+  await page.getByRole('tab', { name: tabName, exact: true }).click();
+  const log = await eventually(
+    async () => {
+      const requests = (await demo.requests()).filter((r) => r.route && r.route !== 'picture');
+      return requests.some((r) => r.route === route) && requests;
+    },
+    { what: `a ${route} request after choosing ${tabName}` },
+  );
+  return log.map((r) => r.route);
 }
 
 /**

@@ -3,12 +3,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
-import { demo, demoUrl, eventually, openApp, shot, tab } from '../support.mjs';
+import { demo, demoUrl, eventually, openApp, requestsUntil, shot, tab } from '../support.mjs';
 
 const headlines = (page) => page.getByTestId('article-headline');
 const readerFrame = (page) => page.locator('iframe[sandbox]');
 const frame = (page) => page.frameLocator('iframe[sandbox]');
-const feedRequests = async () => (await demo.requestsOf('feed')).length;
 
 async function feedTitles() {
   const response = await fetch(`${demoUrl}/wp-json/kelmarin/v1/app-posts`);
@@ -139,7 +138,10 @@ describe('the Artikel tab', { timeout: 120_000 }, () => {
 
   it('goes back to the list as it was, without a new feed request', async () => {
     const scroller = await listScroller(app.page);
-    await scroller.evaluate((el) => (el.scrollTop = 600));
+    // Scrolled by the wheel, as a reader would.
+    await headlines(app.page).first().hover();
+    await app.page.mouse.wheel(0, 600);
+    await eventually(() => scroller.evaluate((el) => el.scrollTop >= 600), { what: 'the list scrolled' });
     // A card that is in view already, so that opening it does not scroll the list.
     const title = await headlines(app.page).evaluateAll((nodes) => {
       const inView = nodes.find(
@@ -153,9 +155,9 @@ describe('the Artikel tab', { timeout: 120_000 }, () => {
     await back(app.page);
     assert.equal(await scroller.evaluate((el) => el.scrollTop), scrolled);
     assert.deepEqual(await headlines(app.page).allTextContents(), before);
-    await app.page.waitForTimeout(300);
-    assert.equal(await feedRequests(), 0);
     assert.deepEqual(app.errors, []);
+    // A reload of the list would have reached the site before the next tab's request.
+    assert.deepEqual(await requestsUntil(app.page, 'Verkehr', 'traffic'), ['traffic']);
   });
 });
 
@@ -173,11 +175,11 @@ describe('the Artikel tab with 2,000 records', { timeout: 300_000 }, () => {
   });
 
   it('scrolls to the last card, keeping only a window of cards mounted', async () => {
-    const scroller = await listScroller(app.page);
     const last = headlines(app.page).filter({ hasText: '(Meldung 2000)' });
     let mostMounted = 0;
+    await headlines(app.page).first().hover();
     for (let step = 0; step < 400 && !(await last.count()); step += 1) {
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await app.page.mouse.wheel(0, 4000);
       await app.page.waitForTimeout(50);
       mostMounted = Math.max(mostMounted, await headlines(app.page).count());
     }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
-import { demo, demoUrl, eventually, openApp, shot, tab } from '../support.mjs';
+import { demo, demoUrl, eventually, openApp, requestsUntil, shot, tab } from '../support.mjs';
 
 const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 const weatherCard = (page) => page.getByTestId('weather-card');
@@ -92,10 +92,9 @@ describe('the Home tab', () => {
     await readerFrame(page).waitFor({ state: 'detached' });
     await place(page, 'Marburg').waitFor();
     await page.getByRole('button', { name: 'Weiterlesen' }).waitFor();
-    // Give a reload that should not happen the time to reach the site.
-    await page.waitForTimeout(500);
-    assert.deepEqual(await dataRequests(), []);
     await shot(page, 'home-after-back');
+    // A reload that should not happen would reach the site before the next tab's request.
+    assert.deepEqual(await requestsUntil(page, 'Verkehr', 'traffic'), ['traffic']);
     assert.deepEqual(app.errors, []);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, demo, demoUrl, eventually, openApp, shot, tab } from '../support.mjs';
+import { appUrl, demo, demoUrl, eventually, openApp, requestsUntil, shot, tab } from '../support.mjs';
 
 describe('the tab frame', () => {
   let app;
@@ -45,10 +45,11 @@ describe('the tab frame', () => {
     assert.equal(await eventually(async () => (await feedRequests()) === 2), true);
     await tab(app.page, 'Home');
     assert.equal(await eventually(async () => (await feedRequests()) === 3), true);
-    await app.page.waitForTimeout(500);
+    await eventually(async () => (await demo.requestsOf('weather')).length === 2);
+    await app.page.getByText('Neuester Artikel').waitFor();
+    await demo.clearRequests();
     await tab(app.page, 'Home');
-    await app.page.waitForTimeout(500);
-    assert.equal(await feedRequests(), 3);
+    assert.deepEqual(await requestsUntil(app.page, 'Verkehr', 'traffic'), ['traffic']);
   });
 });
 
