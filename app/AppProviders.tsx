@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '../ui/focusRing';
 import { PaperIcon } from '../ui/icons/AppIcon';
 import { theme } from '../ui/theme';
 
 const paperSettings = { icon: PaperIcon };
+
+installFocusRing();
 
 /** Safe areas, the theme, and Paper drawing its icons from our cut-down fonts. */
 export function AppProviders({ children }: { children: ReactNode }) {

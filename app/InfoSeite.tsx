@@ -6,6 +6,7 @@ import { config } from '../net/config';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { infoLinks, type InfoLink } from './infoLinks';
 import { openExternal } from '../lib/openExternal';
+import { Heading } from '../ui/Heading';
 import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
 import { grey600 } from '../ui/palette';
@@ -26,8 +27,9 @@ function LinkTile({ link }: { link: InfoLink }) {
       title={link.title}
       description={link.subtitle}
       titleStyle={styles.tileTitle}
+      // No label of its own: the name is the tile's visible text, title then subtitle, as it
+      // reads, so speech input reaches the tile by what the reader sees.
       accessibilityRole="link"
-      accessibilityLabel={`${link.title}, ${link.subtitle}`}
       onPress={() => {
         // The tap does not wait: a failure goes to the app's handler, not to the screen.
         _openUrl(link.url).catch(handleUncaught);
@@ -56,9 +58,9 @@ export function InfoSeite() {
               resizeMode="contain"
               accessibilityLabel="Kelmarin Logo"
             />
-            <Text style={styles.name} role="heading">
+            <Heading level={2} style={styles.name}>
               Kelmarin APP
-            </Text>
+            </Heading>
             <Text style={styles.grey}>Version 1.2.0</Text>
             <Text style={[styles.grey, styles.centred]}>Nachrichten aus Ambrien</Text>
           </Card.Content>

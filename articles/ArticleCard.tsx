@@ -2,7 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { headlineOf, pictureOf, teaserOf } from './articleText';
+import { headlineOf, pictureOf, readOnLabel, teaserOf } from './articleText';
 import type { ArticleRecord } from '../net/records';
 import { grey600 } from '../ui/palette';
 
@@ -25,7 +25,14 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: Art
 
   return (
     <Card style={styles.card}>
-      <TouchableRipple onPress={onPress} accessible={false} borderless style={styles.ripple}>
+      <TouchableRipple
+        onPress={onPress}
+        accessible={false}
+        // Not a stop of its own for the keyboard either: "Weiterlesen" is.
+        focusable={false}
+        borderless
+        style={styles.ripple}
+      >
         <View>
           {picture !== null && (
             // Decorative: the headline below says what the article is about.
@@ -45,7 +52,12 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: Art
               {teaser}
             </Text>
             <View style={styles.actions}>
-              <Button mode="text" icon="read_more" onPress={onPress}>
+              <Button
+                mode="text"
+                icon="read_more"
+                onPress={onPress}
+                accessibilityLabel={readOnLabel(headline)}
+              >
                 Weiterlesen
               </Button>
             </View>

@@ -16,6 +16,14 @@ export function headlineOf(article: ArticleRecord): string {
   return decodeReferences(textOf(article, 'title') ?? '');
 }
 
+/**
+ * The name of a card's "Weiterlesen": the visible word first, so speech input still finds it,
+ * then which article, so a list of controls tells a dozen of them apart.
+ */
+export function readOnLabel(headline: string): string {
+  return headline ? `Weiterlesen: ${headline}` : 'Weiterlesen';
+}
+
 /** The teaser of a card: the excerpt without tags, then decoded. */
 export function teaserOf(article: ArticleRecord): string {
   return decodeReferences((textOf(article, 'excerpt') ?? '').replace(TAG, ''));

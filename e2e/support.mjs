@@ -104,10 +104,16 @@ export async function requestsUntil(page, tabName, route) {
 /**
  * Like openApp, but as a fresh context (empty storage) of a browser the caller keeps, for tables
  * of cases that would otherwise start a browser each. `storage` is put into localStorage before
- * the app's first script runs.
+ * the app's first script runs; `touch` emulates a phone's touch screen.
  */
-export async function openContext(browser, { path = '/', waitForBar = true, storage } = {}) {
-  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1, locale: 'de-DE' });
+export async function openContext(browser, { path = '/', waitForBar = true, storage, touch = false } = {}) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 1,
+    locale: 'de-DE',
+    hasTouch: touch,
+    isMobile: touch,
+  });
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>extern</p>' }),

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '../lib/navigationTypes';
+import { Heading } from '../ui/Heading';
 import { TabAppBar } from '../ui/TabAppBar';
 import { NewestArticleCard } from './NewestArticleCard';
 import { useHomePage } from './useHomePage';
@@ -46,9 +47,9 @@ export function HomePage() {
           <View style={styles.gap20} />
           {newest && (
             <>
-              <Text style={styles.heading} role="heading">
+              <Heading level={2} style={styles.heading}>
                 Neuester Artikel
-              </Text>
+              </Heading>
               <View style={styles.gap10} />
               <NewestArticleCard article={newest} onOpen={open} />
             </>

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { headlineOf, pictureOf } from '../articles/articleText';
+import { headlineOf, pictureOf, readOnLabel } from '../articles/articleText';
 import { has, type ArticleRecord } from '../net/records';
 
 const RADIUS = 12;
@@ -13,6 +13,7 @@ const RADIUS = 12;
  */
 export function NewestArticleCard({ article, onOpen }: { article: ArticleRecord; onOpen: () => void }) {
   const picture = pictureOf(article);
+  const headline = headlineOf(article);
   return (
     <Card style={styles.card}>
       <View style={styles.clip}>
@@ -31,8 +32,14 @@ export function NewestArticleCard({ article, onOpen }: { article: ArticleRecord;
           </View>
         )}
         <View style={styles.text}>
-          <Text style={styles.headline}>{headlineOf(article)}</Text>
-          <Button mode="contained" icon="read_more" onPress={onOpen} style={styles.button}>
+          <Text style={styles.headline}>{headline}</Text>
+          <Button
+            mode="contained"
+            icon="read_more"
+            onPress={onOpen}
+            accessibilityLabel={readOnLabel(headline)}
+            style={styles.button}
+          >
             Weiterlesen
           </Button>
         </View>

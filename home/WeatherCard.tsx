@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { Heading } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { WeatherGlyphIcon } from '../weather/screen/WeatherGlyphIcon';
 import { PLACE_FALLBACK } from '../weather/texts';
@@ -42,9 +43,9 @@ export function _buildWeatherCard(report: WeatherReport): ReactElement {
         >
           <View style={styles.titleRow}>
             <View style={styles.titleColumn}>
-              <Text style={styles.place} numberOfLines={1} ellipsizeMode="tail" role="heading">
+              <Heading level={2} style={styles.place} numberOfLines={1} ellipsizeMode="tail">
                 {read.ort(report) ?? PLACE_FALLBACK}
-              </Text>
+              </Heading>
               <Text style={styles.condition} testID="weather-condition">
                 {condition}
               </Text>

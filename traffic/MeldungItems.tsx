@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { headingProps } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { MeldungCard as MeldungCardData, MeldungItem } from './meldungen';
 import { blue500, grey600, grey700, white } from '../ui/palette';
@@ -19,7 +20,7 @@ const GroupHeader = memo(function GroupHeader({
       style={styles.header}
       testID="meldung-gruppe"
       accessible
-      accessibilityRole="header"
+      {...headingProps(3)}
       accessibilityLabel={`${motorway}, ${countText}`}
     >
       <View style={styles.pill}>

@@ -1,6 +1,7 @@
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
+import { Heading } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { TabAppBar } from '../ui/TabAppBar';
 import { FilterBar } from './FilterBar';
@@ -27,9 +28,9 @@ function EmptyState({ text, onRefresh }: { text: string; onRefresh: () => void }
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
       <AppIcon name="outlined:check_circle" size={80} color={green300} />
-      <Text accessibilityRole="header" style={[theme.fonts.headlineSmall, styles.emptyHeading]}>
+      <Heading level={2} style={[theme.fonts.headlineSmall, styles.emptyHeading]}>
         {EMPTY_HEADING}
-      </Text>
+      </Heading>
       <Text style={styles.emptyText}>{text}</Text>
     </ScrollView>
   );

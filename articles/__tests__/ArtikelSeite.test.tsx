@@ -105,7 +105,7 @@ describe('ArtikelSeite', () => {
     await renderLoaded();
     const expected = _buildHtmlContent(feed[1]!, banner);
     const byCard = await openAndReadDocument(() => fireEvent.press(screen.getByText('Marburg – Oberstadt')));
-    const card = screen.getAllByRole('button', { name: /Weiterlesen/ })[1]!;
+    const card = screen.getByRole('button', { name: 'Weiterlesen: Marburg – Oberstadt' });
     const byButton = await openAndReadDocument(() => fireEvent.press(card));
     expect(byCard).toBe(expected);
     expect(byButton).toBe(expected);

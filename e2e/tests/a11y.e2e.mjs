@@ -1,15 +1,32 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import { decodeHTML } from 'entities';
 
-import { demo, launchBrowser, openContext, shot, tab } from '../support.mjs';
+import { demo, demoUrl, launchBrowser, openContext, shot, tab } from '../support.mjs';
 
 /**
  * axe on every screen state a reader meets. Colour contrast is reported, not failed: the colours
  * of these texts are given, and the list below says which of them fall short.
  */
 const contrastFindings = [];
+
+// @axe-core/playwright injects the axe-core it brings along (4.13, where label-content-name-mismatch
+// is still experimental and off), not the project's own: the project's axe-core is handed to it.
+const require = createRequire(import.meta.url);
+const axeVersion = require('axe-core/package.json').version;
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const axe = (page) => new AxeBuilder({ page, axeSource });
+
+/** Runs axe with its default rules and checks the engine is the project's axe-core. */
+async function analyze(builder) {
+  const results = await builder.analyze();
+  assert.equal(results.testEngine.version, axeVersion);
+  return results;
+}
 
 /** Findings that are reported, not failed: contrast, and the reading view's fixed document. */
 const reported = [];
@@ -65,14 +82,14 @@ const isBlocking = (v) => v.impact === 'serious' || v.impact === 'critical';
  * name can go into it.
  */
 async function audit(page, state, { documentInFrame = false } = {}) {
-  const builder = new AxeBuilder({ page });
+  const builder = axe(page);
   if (documentInFrame) builder.exclude('iframe[sandbox]');
-  const { violations, incomplete } = await builder.analyze();
+  const { violations, incomplete } = await analyze(builder);
   for (const v of violations.filter((v) => v.id === 'color-contrast')) await noteContrast(page, state, v);
   for (const v of incomplete.filter((v) => v.id === 'color-contrast'))
     await noteContrast(page, state, v, true);
   if (documentInFrame) {
-    const inFrame = await new AxeBuilder({ page }).include('iframe[sandbox]').analyze();
+    const inFrame = await analyze(axe(page).include('iframe[sandbox]'));
     for (const v of inFrame.violations) {
       if (v.id === 'color-contrast') await noteContrast(page, `${state} document`, v);
       else if (isBlocking(v))
@@ -180,12 +197,16 @@ describe('accessibility', { timeout: 300_000 }, () => {
     for (const line of unmeasuredContrast.values()) console.log(`  ${line}`);
   });
 
-  for (const state of states) {
-    it(`axe finds nothing serious or critical: ${state.name}`, async () => {
+  // Paper and react-native-web draw some controls differently for touch: both ways are audited.
+  for (const [state, touch] of states.flatMap((s) => [
+    [s, false],
+    [s, true],
+  ])) {
+    it(`axe finds nothing serious or critical: ${state.name}${touch ? ', touch' : ''}`, async () => {
       await demo.reset();
       if (state.data) await demo.data(state.data);
       if (state.startFault) await demo.fault(state.startFault[0], { ...state.startFault[1], times: 1 });
-      const app = await openContext(browser);
+      const app = await openContext(browser, { touch });
       try {
         if (state.fault) {
           // Home loads the feed and the weather at start: the fault is for the tab's own first load.
@@ -199,7 +220,7 @@ describe('accessibility', { timeout: 300_000 }, () => {
         await noProgress(app.page);
         // Paper's entry animations end before the colours are final.
         await app.page.waitForTimeout(400);
-        const blocking = await audit(app.page, state.name, {
+        const blocking = await audit(app.page, `${state.name}${touch ? '-touch' : ''}`, {
           documentInFrame: state.name === 'reading-view',
         });
         assert.deepEqual(blocking, []);
@@ -235,6 +256,9 @@ async function controls(page) {
       state: Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value?.value])),
     }));
 }
+
+/** The text a control shows, without its icon glyph (private-use characters of the icon font). */
+const visibleText = (text) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 
 // Names a library brings along when a control is left unnamed.
 const english = /^(close|clear|back|search|menu|more|open|dismiss|button|chip|tab|icon|image|go back)$/i;
@@ -333,8 +357,104 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
     await page.getByRole('button', { name: 'Zurück', exact: true }).waitFor();
     await heading(page, 'Glühwein & Lichter: Kassels Weihnachtsmarkt öffnet mit neuem Lichterpfad').waitFor();
     await checkNames('reading view');
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
     assert.deepEqual(problems, []);
     assert.deepEqual(app.errors, []);
+  });
+
+  it('names each Info tile by its title, then its subtitle, as they read', async () => {
+    const { page } = app;
+    await tab(page, 'Info');
+    await heading(page, 'Kelmarin APP').waitFor();
+    const links = (await controls(page)).filter((c) => c.role === 'link').map((c) => c.name);
+    assert.deepEqual(links, [
+      'Impressum Rechtliche Informationen',
+      'Datenschutzerklärung Informationen zum Datenschutz',
+      'WhatsApp Kontakt 0561 123 456-7',
+    ]);
+  });
+
+  it('names every "Weiterlesen" after its article, while it still shows "Weiterlesen"', async () => {
+    const { page } = app;
+    const response = await fetch(`${demoUrl}/wp-json/kelmarin/v1/app-posts`);
+    const titles = (await response.json()).map((record) => decodeHTML(record.title ?? ''));
+    await tab(page, 'Home');
+    const newest = page.getByRole('button', { name: /^Weiterlesen/ });
+    assert.equal(await newest.getAttribute('aria-label'), `Weiterlesen: ${titles[0]}`);
+    assert.equal(visibleText(await newest.innerText()), 'Weiterlesen');
+
+    await tab(page, 'Artikel');
+    await page.getByTestId('article-headline').first().waitFor();
+    const buttons = page.getByRole('button', { name: /^Weiterlesen/ });
+    const names = await buttons.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    assert.ok(names.length >= 5, `${names.length} buttons drawn`);
+    assert.deepEqual(
+      names,
+      titles.slice(0, names.length).map((t) => `Weiterlesen: ${t}`),
+    );
+    const shown = await buttons.evaluateAll((els) => els.map((el) => el.innerText));
+    assert.deepEqual(new Set(shown.map(visibleText)), new Set(['Weiterlesen']));
+  });
+
+  it('gives the headings their levels: app bar 1, cards and sections 2, motorway groups 3', async () => {
+    const { page } = app;
+    /** The headings shown, in document order, as "level text". */
+    const outline = () =>
+      page
+        .locator('[role="heading"], h1, h2, h3, h4, h5, h6')
+        .evaluateAll((els) =>
+          els
+            .filter((el) => el.checkVisibility())
+            .map(
+              (el) =>
+                `${el.getAttribute('aria-level') ?? el.tagName.slice(1)} ${el.getAttribute('aria-label') ?? el.innerText.replace(/\s+/g, ' ').trim()}`,
+            ),
+        );
+    // The app bar's title comes first and is the one heading at level 1; the weather cards' place
+    // names (whichever place an earlier test stored) are headings of their cards.
+    const expected = {
+      Home: { first: 'Kelmarin', 2: ['Neuester Artikel'], cards: 1 },
+      Wetter: {
+        first: 'Wetter in Ambrien',
+        2: ['Ort oder PLZ eingeben', 'Oder Stadt auswählen:', '7-Tage Wettervorhersage'],
+        cards: 1,
+      },
+      Verkehr: { first: 'Verkehrsmeldungen', 3: ['A5, 2 Meldungen', 'A7, 2 Meldungen'] },
+      Info: { first: 'Rechtliches & Informationen', 2: ['Kelmarin APP'] },
+    };
+    for (const [name, want] of Object.entries(expected)) {
+      await tab(page, name);
+      await heading(page, (want[3] ?? want[2]).at(-1)).waitFor();
+      const found = await outline();
+      const at = (level) => found.filter((h) => h.startsWith(`${level} `)).map((h) => h.slice(2));
+      assert.deepEqual(at(1), [want.first], `${name}: ${found.join(' | ')}`);
+      assert.equal(found[0], `1 ${want.first}`);
+      const cardHeadings = at(2).filter((h) => !want[2]?.includes(h) && h !== 'Wetterwarnung');
+      assert.equal(cardHeadings.length, want.cards ?? 0, `${name}: ${found.join(' | ')}`);
+      for (const level of [2, 3]) {
+        for (const text of want[level] ?? [])
+          assert.ok(at(level).includes(text), `${name}: ${level} ${text}`);
+      }
+      if (name === 'Verkehr') assert.equal(at(3).length, found.length - 1, found.join(' | '));
+    }
+    await tab(page, 'Wetter');
+    await page.getByTestId('city-dropdown').click();
+    await page.getByRole('menuitem', { name: 'Gießen', exact: true }).click();
+    await heading(page, 'Wetterwarnung').waitFor();
+    assert.ok((await outline()).includes('2 Wetterwarnung'));
+
+    await tab(page, 'Artikel');
+    await page
+      .getByRole('button', { name: /^Weiterlesen/ })
+      .first()
+      .click();
+    await page.locator('iframe[sandbox]').waitFor();
+    assert.deepEqual(await outline(), [
+      '1 Glühwein & Lichter: Kassels Weihnachtsmarkt öffnet mit neuem Lichterpfad',
+    ]);
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
   });
 
   it('lets the reader zoom: no viewport setting forbids scaling', async () => {

@@ -154,7 +154,8 @@ describe('the newest article', () => {
     expect(newestHeading()).toBeOnTheScreen();
     expect(screen.getByText('Glühwein & Lichter')).toBeOnTheScreen();
     expect(screen.queryByText('Zweiter')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Weiterlesen' })).toHaveLength(1);
+    // Named after its article, the visible word first.
+    expect(screen.getAllByRole('button', { name: 'Weiterlesen: Glühwein & Lichter' })).toHaveLength(1);
   });
 
   it('opens the reading view from "Weiterlesen" alone, without a banner; back shows Home as left', async () => {

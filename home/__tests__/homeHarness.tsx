@@ -41,4 +41,4 @@ export const weatherQueries = (server: FixtureServer) =>
 /** The weather card's title is its one heading besides "Neuester Artikel". */
 export const weatherCard = () => screen.queryByTestId('weather-card');
 export const newestHeading = () => screen.queryByRole('heading', { name: 'Neuester Artikel' });
-export const readOn = () => screen.queryByRole('button', { name: 'Weiterlesen' });
+export const readOn = () => screen.queryByRole('button', { name: /^Weiterlesen/ });

@@ -3,6 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { screenWeatherIcon } from '../weatherIcons';
 import { read, type ForecastDay } from '../weatherReport';
+import { Heading } from '../../ui/Heading';
 import { cardStyles } from './cardStyles';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
 import { blue50, blue700 } from '../../ui/palette';
@@ -39,9 +40,9 @@ export function ForecastCard({ days }: { days: ForecastDay[] }) {
   return (
     <Card style={cardStyles.card} elevation={2}>
       <Card.Content style={cardStyles.content}>
-        <Text variant="titleMedium" style={cardStyles.heading} role="heading">
+        <Heading level={2} variant="titleMedium" style={cardStyles.heading}>
           7-Tage Wettervorhersage
-        </Text>
+        </Heading>
         <FlatList
           horizontal
           data={days}

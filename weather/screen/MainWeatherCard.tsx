@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { Heading } from '../../ui/Heading';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { screenWeatherIcon } from '../weatherIcons';
 import { read, type WeatherReport } from '../weatherReport';
@@ -38,9 +39,9 @@ export function MainWeatherCard({ report, title }: { report: WeatherReport; titl
           <Text style={styles.updated}>{updatedText(read.aktualisiert(report))}</Text>
           <View style={styles.titleRow}>
             <View style={styles.titleColumn}>
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" role="heading">
+              <Heading level={2} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
                 {title}
-              </Text>
+              </Heading>
               <Text style={styles.condition}>{condition}</Text>
             </View>
             <WeatherGlyphIcon glyph={screenWeatherIcon(condition)} size={70} color={white} />

@@ -1,6 +1,7 @@
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { cities } from '../places';
+import { Heading } from '../../ui/Heading';
 import { cardStyles } from './cardStyles';
 import { CityDropdown } from './CityDropdown';
 
@@ -14,9 +15,9 @@ export function PresetCard({
   return (
     <Card style={cardStyles.card} elevation={2}>
       <Card.Content style={cardStyles.content}>
-        <Text variant="titleMedium" style={cardStyles.heading} role="heading">
+        <Heading level={2} variant="titleMedium" style={cardStyles.heading}>
           Oder Stadt auswählen:
-        </Text>
+        </Heading>
         <CityDropdown options={cities} value={selectedCity} onChoose={onChoose} />
       </Card.Content>
     </Card>

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
+import { Heading } from '../../ui/Heading';
 import { grey600 } from '../../ui/palette';
 import { cardStyles } from './cardStyles';
 import { SEARCH_HINT } from '../texts';
@@ -17,9 +18,9 @@ export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }:
   return (
     <Card style={cardStyles.card} elevation={2}>
       <Card.Content style={cardStyles.content}>
-        <Text variant="titleMedium" style={cardStyles.heading} role="heading">
+        <Heading level={2} variant="titleMedium" style={cardStyles.heading}>
           Ort oder PLZ eingeben
-        </Text>
+        </Heading>
         <TextInput
           mode="outlined"
           value={text}

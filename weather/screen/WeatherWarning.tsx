@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { Heading } from '../../ui/Heading';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { orange100, orange800, orange900 } from '../../ui/palette';
 
@@ -11,9 +12,9 @@ export function WeatherWarning({ text }: { text: string }) {
       <View style={styles.row}>
         <AppIcon name="round:warning_amber" size={32} color={orange800} />
         <View style={styles.texts}>
-          <Text style={styles.title} role="heading">
+          <Heading level={2} style={styles.title}>
             Wetterwarnung
-          </Text>
+          </Heading>
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>

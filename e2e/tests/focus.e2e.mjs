@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demo, launchBrowser, openContext, shot, tab } from '../support.mjs';
+
+/**
+ * What the keyboard shows where it is: every control the Tab key reaches, on every tab and in the
+ * reading view, draws a ring at least 2 px wide, in a colour that stands out (3:1) from what lies
+ * under it, and not cut off by the card or bar it sits in.
+ */
+async function focusedRing(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body || el.tagName === 'IFRAME') return null;
+    const style = getComputedStyle(el);
+    const parse = (c) => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (!m) return null;
+      const [r, g, b, a = 1] = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const width = parseFloat(style.outlineWidth);
+    const offset = parseFloat(style.outlineOffset);
+    const box = el.getBoundingClientRect();
+    const reach = Math.max(0, width + offset);
+    // What the ring is seen against: the first opaque background that reaches under all of it,
+    // the control's own when the ring lies inside its edge.
+    let under = null;
+    for (let node = el; node && !under; node = node.parentElement) {
+      const r = node.getBoundingClientRect();
+      const covers =
+        r.left <= box.left - reach &&
+        r.right >= box.right + reach &&
+        r.top <= box.top - reach &&
+        r.bottom >= box.bottom + reach;
+      const bg = parse(getComputedStyle(node).backgroundColor);
+      if (covers && bg && bg.a === 1) under = bg;
+    }
+    under ??= { r: 255, g: 255, b: 255, a: 1 };
+    const luminance = ({ r, g, b }) => {
+      const lin = (v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ring = parse(style.outlineColor);
+    const [hi, lo] = [luminance(ring), luminance(under)].sort((a, b) => b - a);
+    // The ring's outer edge must stay inside every ancestor that clips.
+    let clipped = null;
+    for (let node = el.parentElement; node && !clipped; node = node.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(node);
+      if (overflowX === 'visible' && overflowY === 'visible') continue;
+      const clip = node.getBoundingClientRect();
+      const x = overflowX !== 'visible';
+      const y = overflowY !== 'visible';
+      // A scrolling container that the control lies partly outside of is scrolled to it by the
+      // browser; only a control fully inside can be judged.
+      const inside =
+        box.left >= clip.left && box.right <= clip.right && box.top >= clip.top && box.bottom <= clip.bottom;
+      if (!inside) continue;
+      if (
+        (x && (box.left - reach < clip.left - 0.5 || box.right + reach > clip.right + 0.5)) ||
+        (y && (box.top - reach < clip.top - 0.5 || box.bottom + reach > clip.bottom + 0.5))
+      ) {
+        clipped = node.className || node.tagName;
+      }
+    }
+    const name =
+      el.getAttribute('aria-label') || el.innerText?.replace(/[\uE000-\uF8FF]/g, '').trim() || el.tagName;
+    return {
+      name: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name.slice(0, 40)}"`,
+      style: style.outlineStyle,
+      width,
+      contrast: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100,
+      clipped,
+    };
+  });
+}
+
+/** Tabs through the page until focus comes round again (or `limit` steps); checks each stop. */
+async function walk(page, where, problems, limit = 30) {
+  const seen = new Set();
+  let stops = 0;
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await focusedRing(page);
+    if (!ring) continue;
+    if (seen.has(ring.name)) break;
+    seen.add(ring.name);
+    stops++;
+    if (ring.style === 'none' || ring.width < 2) {
+      problems.push(`${where}: ${ring.name} has a ${ring.width}px ${ring.style} ring`);
+    }
+    if (ring.contrast < 3) problems.push(`${where}: ${ring.name} ring contrast ${ring.contrast}`);
+    if (ring.clipped) problems.push(`${where}: ${ring.name} ring cut off by ${ring.clipped}`);
+  }
+  return stops;
+}
+
+describe('the focus ring', { timeout: 120_000 }, () => {
+  let browser;
+  let app;
+  before(async () => {
+    await demo.reset();
+    browser = await launchBrowser();
+    app = await openContext(browser);
+  });
+  after(() => browser.close());
+
+  it('shows on every control the keyboard reaches, 2 px or more, with 3:1 contrast, uncut', async () => {
+    const { page } = app;
+    const problems = [];
+    for (const name of ['Home', 'Artikel', 'Wetter', 'Verkehr', 'Info']) {
+      await tab(page, name);
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      // Start from the top of the page, as a reader who clicks on its app bar.
+      await page.mouse.click(195, 30);
+      const stops = await walk(page, name, problems);
+      assert.ok(stops >= 5, `${name}: only ${stops} controls reached`);
+      if (name === 'Wetter') await shot(page, 'focus-ring-wetter');
+    }
+    await tab(page, 'Artikel');
+    await page
+      .getByRole('button', { name: /^Weiterlesen/ })
+      .first()
+      .click();
+    await page.locator('iframe[sandbox]').waitFor();
+    await page.mouse.click(195, 30);
+    await walk(page, 'reading view', problems, 3);
+    assert.deepEqual(problems, []);
+    assert.deepEqual(app.errors, []);
+  });
+});
