@@ -91,7 +91,7 @@ describe('VerkehrSeite with every form of motorway value', () => {
     expect(chip('Alle')).not.toBeSelected();
     expect(screen.getByText('9 aktive Meldungen in Ambrien')).toBeOnTheScreen();
     if (emptyText) {
-      expect(screen.getByRole('header', { name: 'Keine Verkehrsmeldungen' })).toBeOnTheScreen();
+      expect(screen.getByRole('heading', { name: 'Keine Verkehrsmeldungen' })).toBeOnTheScreen();
       expect(screen.getByText(emptyText)).toBeOnTheScreen();
     }
     await pressChip(label);
@@ -161,7 +161,7 @@ describe('VerkehrSeite header line and empty state', () => {
     ['a list at the top', { json: [{ title: 'Stau' }] }],
   ])('shows free roads after %s', async (_, fixture) => {
     await showSeite(fixture);
-    expect(screen.getByRole('header', { name: 'Keine Verkehrsmeldungen' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Keine Verkehrsmeldungen' })).toBeOnTheScreen();
     expect(screen.getByText('Freie Fahrt auf allen Autobahnen! 🎉')).toBeOnTheScreen();
     expect(screen.queryByText(/aktive/)).not.toBeOnTheScreen();
   });
@@ -190,10 +190,10 @@ describe('VerkehrSeite loads', () => {
     await showSeite({ json: {} });
     server.set(route, { json: { A5: [{ title: 'Stau' }] } });
     await pull();
-    await screen.findByRole('header', { name: 'A5, 1 Meldung' });
+    await screen.findByRole('heading', { name: 'A5, 1 Meldung' });
     server.set(route, { json: { A7: [{ title: 'Unfall' }] } });
     await pull();
-    await screen.findByRole('header', { name: 'A7, 1 Meldung' });
+    await screen.findByRole('heading', { name: 'A7, 1 Meldung' });
     expect(groups()).toEqual(['A7, 1 Meldung']);
   });
 
@@ -204,7 +204,7 @@ describe('VerkehrSeite loads', () => {
     fireEvent.press(chip('A7'));
     expect(chip('A7')).toBeSelected();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(await screen.findByRole('header', { name: 'A7, 2 Meldungen' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'A7, 2 Meldungen' })).toBeOnTheScreen();
     expect(groups()).toEqual(['A7, 2 Meldungen']);
     expect(trafficRequests()).toBe(1);
   });
