@@ -1,19 +1,31 @@
-// Lean start: our web export against a blank Expo app built in the same run. Both are opened
-// cold in a fresh Chromium with the CPU slowed down four times; counted are the gzip-compressed
-// bytes of the app's own files until Home shows its content (the blank app: until its first
-// contentful paint) and the time to that point. Medians of BENCH_RUNS runs (default 5).
+// Lean start: our web export against a blank Expo app of the same SDK, built in the same run.
+// Both are opened cold in a fresh Chromium, with the CPU slowed down four times, over loopback
+// and under a phone's network (see lib/pageLoad.mjs). Counted are the gzip-compressed bytes of
+// the app's own files until Home shows its content (the blank app: until its first contentful
+// paint, its "first paint" below) and the time to that point. Medians of BENCH_RUNS runs
+// (default 5). Under the phone profile, each run then opens the screens loaded on demand.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDemoSite } from '../demo-site/server.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
-import { buildBlankApp, buildOurApp, exportContains, jsFiles, repoRoot } from './lib/builds.mjs';
-import { firstContentfulPaint, gzipLevel, gzipSize, measureLoad, contentShown } from './lib/pageLoad.mjs';
+import { buildBlankApp, buildOurApp, expoSdk, exportContains, jsFiles, repoRoot } from './lib/builds.mjs';
+import {
+  contentShown,
+  firstContentfulPaint,
+  firstVisit,
+  gzipLevel,
+  gzipSize,
+  loopbackProfile,
+  measureLoad,
+  phoneProfile,
+} from './lib/pageLoad.mjs';
 import { figure, heading, kb, median, ms, note } from './lib/report.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
 const demoPort = Number(process.env.BENCH_DEMO_PORT || 18970);
-const cpuSlowdown = 4;
+const blankPort = Number(process.env.BENCH_BLANK_PORT || 0);
+const appPort = Number(process.env.BENCH_APP_PORT || 0);
 // Home's content: the welcome card with its logo, the weather card and the newest article.
 const homeContent = {
   texts: ['Willkommen zur offiziellen Kelmarin APP', 'Luftfeuchte', 'Neuester Artikel'],
@@ -21,69 +33,65 @@ const homeContent = {
 };
 // What Home draws before its own content exists: the app bar and the navigation bar.
 const frameContent = { texts: ['Kelmarin', 'Home', 'Verkehr'] };
+// The tabs whose code comes on demand, each with a text its screen shows before any data.
+const laterTabs = [
+  ['Info', 'Rechtliches & Informationen'],
+  ['Verkehr', 'Verkehrsmeldungen'],
+  ['Wetter', 'Wetter in'],
+];
+const goals = { bytes: 2, home: 2, startView: 1.2 };
 
+const sdk = expoSdk();
 const demo = await startDemoSite({ port: demoPort });
 let blankServer;
 let appServer;
 try {
-  console.log('Building the blank app and ours …');
+  console.log(`Building the blank app (Expo SDK ${sdk.major}, expo ${sdk.version}) and ours …`);
   const blankDir = buildBlankApp();
   const appDir = buildOurApp(demo.origin);
   const homeLanded = exportContains(appDir, homeContent.texts[0]);
-  blankServer = await serveStatic(blankDir);
-  appServer = await serveStatic(appDir);
-
-  const blank = [];
-  const app = [];
+  blankServer = await serveStatic(blankDir, { port: blankPort, gzip: true });
+  appServer = await serveStatic(appDir, { port: appPort, gzip: true });
   const until = homeLanded ? homeContent : frameContent;
-  for (let i = 0; i < runs; i += 1) {
-    blank.push(
-      await measureLoad({ url: blankServer.origin + '/', until: firstContentfulPaint, cpuSlowdown }),
-    );
-    demo.reset();
-    app.push(
-      await measureLoad({ url: appServer.origin + '/', until: contentShown, arg: until, cpuSlowdown }),
-    );
-  }
-
-  heading(
-    `Lean start (median of ${runs} cold loads each, Chromium, CPU slowed ${cpuSlowdown}×, gzip level ${gzipLevel})`,
-  );
+  const point = homeLanded ? 'Home content' : 'tab frame';
   if (!homeLanded) {
     note('this build has no Home content yet (no welcome card text in its scripts);');
     note(`measured until the tab frame shows (${frameContent.texts.join(', ')}) instead`);
   }
-  const blankBytes = median(blank.map((r) => r.gzip));
-  const appBytes = median(app.map((r) => r.gzip));
-  const blankTime = median(blank.map((r) => r.at));
-  const appTime = median(app.map((r) => r.at));
-  const byteRatio = appBytes / blankBytes;
-  const timeRatio = appTime / blankTime;
-  const point = homeLanded ? 'Home content' : 'tab frame';
-  const spread = (runsOf) => runsOf.map((r) => Math.round(r.at)).join(', ');
-  console.log(
-    `  blank app until first contentful paint: ${kb(blankBytes)} gzip, ${ms(blankTime)} (runs: ${spread(blank)} ms)`,
-  );
-  console.log(`    first paint ${ms(median(blank.map((r) => r.paint['first-paint'] ?? NaN)))}`);
-  console.log(`  our app until ${point}: ${kb(appBytes)} gzip, ${ms(appTime)} (runs: ${spread(app)} ms)`);
-  console.log(
-    `    first paint ${ms(median(app.map((r) => r.paint['first-paint'] ?? NaN)))}, first contentful paint ${ms(median(app.map((r) => r.paint['first-contentful-paint'] ?? NaN)))}`,
-  );
-  figure(`bytes, ours / blank`, byteRatio.toFixed(2), '≤ 2.5', byteRatio <= 2.5);
-  figure(`time, ours / blank`, timeRatio.toFixed(2), '≤ 2', timeRatio <= 2);
 
-  console.log(`  our files until ${point} (one run):`);
-  for (const f of app[0].files)
+  let firstRun;
+  for (const profile of [loopbackProfile, phoneProfile]) {
+    const blank = [];
+    const app = [];
+    for (let i = 0; i < runs; i += 1) {
+      blank.push(
+        await measureLoad({ url: blankServer.origin + '/', until: firstContentfulPaint, ...profile }),
+      );
+      demo.reset();
+      app.push(
+        await measureLoad({
+          url: appServer.origin + '/',
+          until: contentShown,
+          arg: until,
+          ...profile,
+          then: profile === phoneProfile && homeLanded ? visitLaterTabs : undefined,
+        }),
+      );
+    }
+    firstRun ??= { blank: blank[0], app: app[0] };
+    report(profile, blank, app, point);
+  }
+
+  console.log(`  our files until ${point} (one run, loopback):`);
+  for (const f of firstRun.app.files)
     console.log(
       `    ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(10)} raw  ${f.path}`,
     );
-  console.log('  blank app files until first contentful paint (one run):');
-  for (const f of blank[0].files)
+  console.log('  blank app files until first contentful paint (one run, loopback):');
+  for (const f of firstRun.blank.files)
     console.log(
       `    ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(10)} raw  ${f.path}`,
     );
-  const errors = app.flatMap((r) => r.errors);
-  if (errors.length) note(`page errors in our app: ${[...new Set(errors)].join(' | ')}`);
 
   heading('Export contents (scripts)');
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
@@ -109,6 +117,75 @@ try {
   await blankServer?.close();
   await appServer?.close();
   await demo.close();
+}
+
+/** After Home's content: the first visit of each tab whose code comes on demand, in turn. */
+async function visitLaterTabs(page) {
+  // Give the app the idle time a reader's first look at Home gives it.
+  await page.waitForTimeout(3000);
+  const visits = [];
+  for (const [name, text] of laterTabs) visits.push(await firstVisit(page, name, text));
+  return visits;
+}
+
+function report(profile, blank, app, point) {
+  const net = profile.network;
+  heading(
+    `Lean start, ${profile.name}: ${
+      net
+        ? `${net.latency} ms round trip, ${(net.downloadThroughput * 8) / 1e6} Mbit/s down, ${(net.uploadThroughput * 8) / 1e3} kbit/s up`
+        : 'no network emulation'
+    }, CPU slowed ${profile.cpuSlowdown}× (median of ${runs} cold loads each, gzip level ${gzipLevel})`,
+  );
+  const at = (runsOf) => median(runsOf.map((r) => r.at));
+  const paint = (runsOf, name) => median(runsOf.map((r) => r.paint[name] ?? NaN));
+  const spread = (runsOf) => runsOf.map((r) => Math.round(r.at)).join(', ');
+  const blankBytes = median(blank.map((r) => r.gzip));
+  const appBytes = median(app.map((r) => r.gzip));
+  const blankPaint = at(blank);
+  const appAt = at(app);
+  const appStartView = paint(app, 'first-contentful-paint');
+  console.log(
+    `  blank app until first contentful paint: ${kb(blankBytes)} gzip, ${ms(blankPaint)} (runs: ${spread(blank)} ms)`,
+  );
+  console.log(`  our app until ${point}: ${kb(appBytes)} gzip, ${ms(appAt)} (runs: ${spread(app)} ms)`);
+  console.log(
+    `    our first paint ${ms(paint(app, 'first-paint'))}, first contentful paint ${ms(appStartView)}`,
+  );
+  const bytes = appBytes / blankBytes;
+  const home = appAt / blankPaint;
+  const startView = appStartView / blankPaint;
+  figure(`bytes until ${point}, ours / blank`, bytes.toFixed(2), `≤ ${goals.bytes}`, bytes <= goals.bytes);
+  figure(
+    `time to ${point}, ours / blank's first paint`,
+    home.toFixed(2),
+    `≤ ${goals.home}`,
+    home <= goals.home,
+  );
+  if (profile.network) {
+    figure(
+      "our first contentful paint (the start view), ours / blank's first paint",
+      startView.toFixed(2),
+      `≤ ${goals.startView}`,
+      startView <= goals.startView,
+    );
+  }
+  const visits = app.map((r) => r.later).filter(Boolean);
+  if (visits.length) {
+    for (const [index, [name]] of laterTabs.entries()) {
+      const of = visits.map((v) => v[index]);
+      const frames = Math.max(...of.map((v) => v.framesBefore));
+      const after = median(of.map((v) => v.ms));
+      figure(
+        `${name}'s first visit: frames drawn before its screen shows (most of ${of.length} runs)`,
+        `${frames} (median ${ms(after)} from the press)`,
+        '0: no empty body',
+        frames === 0,
+      );
+    }
+  }
+  const errors = app.flatMap((r) => r.errors);
+  if (errors.length) note(`page errors in our app: ${[...new Set(errors)].join(' | ')}`);
 }
 
 function listFiles(dir) {

@@ -1,5 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const types = {
@@ -14,16 +15,28 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the web export at the site root (its index.html uses absolute /_expo/ paths). */
-export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
+/**
+ * Serves the web export at the site root (its index.html uses absolute /_expo/ paths). With
+ * `gzip`, bodies go out compressed to a browser that accepts it, as any static host sends them.
+ */
+export function serveStatic(root, { port = 0, host = '127.0.0.1', gzip = false } = {}) {
   const base = resolve(root);
+  // Compressed once per file, as a host precompresses, so that no request waits for the zipping.
+  const zipped = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) return res.writeHead(403).end();
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+    if (gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      res.end(zipped.get(file));
+    } else {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+    }
   });
   return new Promise((done) =>
     server.listen(port, host, () => {

@@ -1,6 +1,6 @@
 // The two web exports the benchmarks compare: the stock blank Expo app and ours.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,23 +10,50 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..'
 export const outRoot = join(repoRoot, 'bench/out');
 const blankRoot = join(repoRoot, 'bench/blank-app');
 
+/**
+ * The Expo SDK both apps are built with: the blank app has no packages of its own and resolves
+ * `expo` from the repository's node_modules, so it is always of the app's SDK.
+ */
+export function expoSdk() {
+  const { version } = JSON.parse(readFileSync(join(repoRoot, 'node_modules/expo/package.json'), 'utf8'));
+  return { version, major: Number(version.split('.')[0]) };
+}
+
 /** Builds the blank app with Expo's defaults, so that our build flags never flatter the yardstick. */
-export function buildBlankApp() {
-  const outDir = join(outRoot, 'blank');
+export function buildBlankApp(platform = 'web') {
+  const outDir = join(outRoot, platform === 'web' ? 'blank' : `blank-${platform}`);
   const env = { ...process.env, CI: '1' };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_UNSTABLE_')) delete env[key];
+  exportApp(blankRoot, platform, outDir, env, 'blank app');
+  return outDir;
+}
+
+function exportApp(projectRoot, platform, outDir, env, what) {
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: blankRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env,
-    },
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], env },
   );
-  if (result.status !== 0) throw new Error(`blank app export failed (${result.status})`);
+  if (result.status !== 0) throw new Error(`${what} export for ${platform} failed (${result.status})`);
+}
+
+/**
+ * Our app's native export (Hermes bytecode) as a store build bundles it: the environment of the
+ * release build, nothing of the web build's flags.
+ */
+export function buildOurNativeApp(platform) {
+  const outDir = join(outRoot, `app-${platform}`);
+  exportApp(repoRoot, platform, outDir, { ...process.env, CI: '1' }, 'our app');
   return outDir;
+}
+
+/** The Hermes bytecode bundles of a native export. */
+export function hermesBundles(outDir, platform) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .map((f) => ({ name: f, bytes: statSync(join(dir, f)).size }));
 }
 
 /**

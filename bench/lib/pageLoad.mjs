@@ -19,12 +19,25 @@ function kindOf(url, contentType) {
 }
 
 /**
- * Opens `url` with the CPU slowed down `cpuSlowdown` times and waits, polling every frame, until
- * `until` (a page function) returns a time in ms since navigation start. Files of `url`'s origin
- * whose response ended by then are counted; other origins (the demo site's data and pictures) and
- * the browser's own favicon request are not.
+ * A phone on a mobile network, as Chromium's DevTools emulate it: 150 ms round trip, 1.6 Mbit/s
+ * down, 750 kbit/s up (throughputs in bytes per second), with the CPU slowed four times.
  */
-export async function measureLoad({ url, until, arg, cpuSlowdown = 4, timeout = 60_000 }) {
+export const phoneProfile = {
+  name: 'phone',
+  cpuSlowdown: 4,
+  network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+};
+/** This machine's loopback, where the network costs nothing; the CPU slowed four times. */
+export const loopbackProfile = { name: 'loopback', cpuSlowdown: 4, network: null };
+
+/**
+ * Opens `url` with the CPU slowed down `cpuSlowdown` times (and, given `network`, Chromium's
+ * network emulation) and waits, polling every frame, until `until` (a page function) returns a
+ * time in ms since navigation start. Files of `url`'s origin whose response ended by then are
+ * counted; other origins (the demo site's data and pictures) and the browser's own favicon request
+ * are not. `then(page)`, when given, runs after that point on the same page; its result is `later`.
+ */
+export async function measureLoad({ url, until, arg, cpuSlowdown = 4, network, then, timeout = 60_000 }) {
   const session = await freshBrowser();
   const origin = new URL(url).origin;
   const bodies = new Map();
@@ -43,6 +56,10 @@ export async function measureLoad({ url, until, arg, cpuSlowdown = 4, timeout = 
   });
   try {
     await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (network) {
+      await session.cdp.send('Network.enable');
+      await session.cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
     await session.page.goto(url, { waitUntil: 'commit' });
     const handle = await session.page.waitForFunction(until, arg, { polling: 'raf', timeout });
     const at = await handle.jsonValue();
@@ -55,6 +72,7 @@ export async function measureLoad({ url, until, arg, cpuSlowdown = 4, timeout = 
         .map((e) => ({ url: e.name, end: e.responseEnd }));
       return { paint, ended, document: location.href };
     });
+    const later = then ? await then(session.page) : undefined;
     await Promise.all(reading);
     const counted = [timeline.document, ...timeline.ended.filter((e) => e.end <= at).map((e) => e.url)];
     const files = [];
@@ -70,7 +88,7 @@ export async function measureLoad({ url, until, arg, cpuSlowdown = 4, timeout = 
     }
     const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
     const raw = files.reduce((sum, f) => sum + f.raw, 0);
-    return { at, paint: timeline.paint, files, gzip, raw, errors };
+    return { at, paint: timeline.paint, files, gzip, raw, errors, later };
   } finally {
     await session.close();
   }
@@ -98,4 +116,35 @@ export function contentShown({ texts, images = [] }) {
       return false;
   }
   return performance.now();
+}
+
+/**
+ * Presses the bar's destination `name` and follows the frames from the press until `text`
+ * shows: how long that took and how many frames were drawn before it (a body left empty while
+ * the screen's code loads shows as frames here).
+ */
+export async function firstVisit(page, name, text) {
+  await page.evaluate((expected) => {
+    const watch = { pressedAt: null, shownAt: null, framesBefore: 0 };
+    window.__firstVisit = watch;
+    document.addEventListener('click', () => (watch.pressedAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const frame = (now) => {
+      if (watch.pressedAt !== null) {
+        if ((document.body.textContent ?? '').includes(expected)) {
+          watch.shownAt = now;
+          return;
+        }
+        watch.framesBefore += 1;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, text);
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForFunction(() => window.__firstVisit.shownAt !== null, null, { timeout: 60_000 });
+  const watch = await page.evaluate(() => window.__firstVisit);
+  return { name, ms: watch.shownAt - watch.pressedAt, framesBefore: watch.framesBefore };
 }
