@@ -30,7 +30,7 @@ module.exports = {
       globals: { __DEV__: true },
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
     {

@@ -1,7 +1,14 @@
-import { lightSchemeColors } from './colorScheme';
+import { lightSchemeColors as computeScheme } from '../scripts/colorScheme/lightScheme.mjs';
+import { lightSchemeColors, seedColor } from './colorScheme';
 
 describe('lightSchemeColors', () => {
-  const colors = lightSchemeColors();
+  const colors = lightSchemeColors;
+
+  it('is what material-color-utilities computes for the red seed, as generated', () => {
+    // Out of date after a change of seed or library: run scripts/colorScheme/generate.mjs.
+    expect(seedColor).toBe(0xfff44336);
+    expect(colors).toEqual(computeScheme(0xfff44336));
+  });
 
   // The tonal-spot roles of seed 0xFFF44336. Every other Material variant gives another primary
   // or secondary (vibrant #c0000a, content and fidelity #b81311, neutral #715855, expressive a blue).

@@ -4,6 +4,6 @@ import { lightSchemeColors } from './colorScheme';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...lightSchemeColors() },
+  colors: { ...MD3LightTheme.colors, ...lightSchemeColors },
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };
