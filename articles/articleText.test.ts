@@ -1,4 +1,5 @@
-import { decodeReferences, headlineOf, pictureOf, teaserOf } from './articleText';
+import { headlineOf, pictureOf, teaserOf } from './articleText';
+import { decodeReferences } from './htmlReferences';
 
 describe('headlineOf', () => {
   it.each<[string, Record<string, unknown>, string]>([

@@ -1,11 +1,5 @@
-import { decodeHTML } from 'entities';
-
 import { textOf, type ArticleRecord } from '../net/records';
-
-/** Every named character reference of HTML and the numeric ones, read as a browser reads text. */
-export function decodeReferences(text: string): string {
-  return decodeHTML(text);
-}
+import { decodeReferences } from './htmlReferences';
 
 // Tags go before references are decoded, so markup that the site wrote as references
 // ("&lt;b&gt;") stays visible text instead of turning into a tag and vanishing.
