@@ -1,30 +1,55 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { afterFirstContent } from '../lib/firstContent';
 import { theme } from '../ui/theme';
 
 // On the web, Home starts with only the code it draws. The reading view (with its frame and link
 // bridge), the Wetter and Verkehr screens (with Paper's text field, menu, chips and snackbar) and
-// the Info screen come in files of their own, fetched the first time they are opened. Until a
-// file is there, the screen's place shows the theme's background.
+// the Info screen come in files of their own, fetched in idle time once the first screen shows its
+// content, or when one is opened before that. Until a file is there, the screen's place shows the
+// theme's background.
 
 function Pending() {
   return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
 }
 
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+type OnDemand<P extends object> = ComponentType<P> & { prefetch: () => Promise<unknown> };
+
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined; // a failed fetch is tried again on the next visit
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
   function OnDemand(props: P) {
+    // A file that is already here is drawn in the first frame; React.lazy would still suspend
+    // once and show the empty place. Fixed for the life of this screen, so it never remounts.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<Pending />}>
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
   }
-  return OnDemand;
+  return Object.assign(OnDemand, { prefetch: fetchOnce });
 }
 
 export const WetterSeite = onDemand(async () => (await import('../weather/WetterSeite')).WetterSeite);
 export const VerkehrSeite = onDemand(async () => (await import('../traffic/VerkehrSeite')).VerkehrSeite);
 export const InfoSeite = onDemand(async () => (await import('./InfoSeite')).InfoSeite);
 export const ArtikelDetail = onDemand(async () => (await import('../articles/ArtikelDetail')).ArtikelDetail);
+
+afterFirstContent(() => {
+  for (const screen of [InfoSeite, VerkehrSeite, WetterSeite, ArtikelDetail]) {
+    // A file that cannot be fetched now is fetched when its screen is opened.
+    screen.prefetch().catch(() => {});
+  }
+});

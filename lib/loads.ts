@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { SiteError } from '../net/siteError';
+import { firstContentShown } from './firstContent';
 
 /**
  * For the catch of a load that answers every failure with KEEP (or its empty value). The site
@@ -65,6 +66,10 @@ export function useScreenLoad<T>(initial: T, initiallyLoading: boolean) {
     },
     [begin],
   );
+
+  useEffect(() => {
+    if (!state.isLoading) firstContentShown();
+  }, [state.isLoading]);
 
   return { data: state.data, isLoading: state.isLoading, run };
 }
