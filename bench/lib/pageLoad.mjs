@@ -131,10 +131,10 @@ export async function firstVisit(page, name, text) {
       capture: true,
       once: true,
     });
-    const frame = (now) => {
+    const frame = () => {
       if (watch.pressedAt !== null) {
         if ((document.body.textContent ?? '').includes(expected)) {
-          watch.shownAt = now;
+          watch.shownAt = performance.now();
           return;
         }
         watch.framesBefore += 1;
