@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { openExternal } from '../../lib/openExternal';
 import type { ArtikelDetailProps } from '../../lib/navigationTypes';
@@ -12,21 +14,21 @@ jest.mock('../../lib/openExternal', () => ({ openExternal: jest.fn(() => new Pro
 const article = { title: 'Service &amp; Links', image: 'https://example.org/a.jpg', content: '<p>Text</p>' };
 const banner = { image: 'https://example.org/banner.png' };
 
-function renderDetail(bannerRecord: BannerRecord | null = banner) {
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function renderDetail(bannerRecord: BannerRecord | null = banner, insets = noInsets) {
   const goBack = jest.fn();
   const props = (b: BannerRecord | null) =>
     ({ navigation: { goBack }, route: { params: { article, banner: b } } }) as unknown as ArtikelDetailProps;
-  const view = render(
-    <PaperProvider>
-      <ArtikelDetail {...props(bannerRecord)} />
-    </PaperProvider>,
-  );
-  const rerender = (b: BannerRecord | null) =>
-    view.rerender(
+  const page = (b: BannerRecord | null) => (
+    <SafeAreaInsetsContext.Provider value={insets}>
       <PaperProvider>
         <ArtikelDetail {...props(b)} />
-      </PaperProvider>,
-    );
+      </PaperProvider>
+    </SafeAreaInsetsContext.Provider>
+  );
+  const view = render(page(bannerRecord));
+  const rerender = (b: BannerRecord | null) => view.rerender(page(b));
   return { goBack, rerender };
 }
 
@@ -60,9 +62,12 @@ describe('ArtikelDetail', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  // What the web view may load itself, and what goes to the launcher instead (a web view that
+  // tries mailto: or tel: itself fails and shows an error page in place of the article).
   it.each<[string, string, boolean, boolean, boolean]>([
-    ['a site page opens inside', 'https://www.kelmarin.de/artikel/x', true, true, false],
-    ['another site opens outside', 'https://example.org/wahl', true, false, true],
+    ['http to another site opens outside', 'http://example.org/wahl', true, false, true],
+    ['https to the site opens inside', 'https://www.kelmarin.de/artikel/x', true, true, false],
+    ['https to another site opens outside', 'https://example.org/wahl', true, false, true],
     ['capitals are another site, not another scheme', 'HTTPS://EXAMPLE.ORG/GROSS', true, false, true],
     [
       'the site domain in the query is another site',
@@ -71,10 +76,16 @@ describe('ArtikelDetail', () => {
       false,
       true,
     ],
-    ['mailto is left to the web view', 'mailto:redaktion@kelmarin.example', true, true, false],
-    ['tel is left to the web view', 'tel:+495617001234', true, true, false],
+    ['mailto goes to the mail app', 'mailto:redaktion@kelmarin.example', true, false, true],
+    ['tel goes to the phone', 'tel:+495617001234', true, false, true],
+    ['sms goes to the messages app', 'sms:+495617001234', true, false, true],
+    ['an Android intent goes to the launcher', 'intent://scan/#Intent;scheme=zxing;end', true, false, true],
     ['the document itself (iOS reports about:blank)', 'about:blank', true, true, false],
+    ['a data address stays in the view', 'data:text/html,<p>x</p>', true, true, false],
+    ['a javascript: link runs in the document', 'javascript:void(0)', true, true, false],
+    ["a relative link (no base) is the view's", '/artikel/briefwahl', true, true, false],
     ['a video frame loads inside the document', 'https://www.youtube.com/embed/x', false, true, false],
+    ['a frame never starts another app', 'tel:+495617001234', false, false, false],
   ])('navigation: %s', (_name, url, isTopFrame, allowed, launched) => {
     renderDetail();
     expect(webview().props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
@@ -82,12 +93,52 @@ describe('ArtikelDetail', () => {
     if (launched) expect(openExternal).toHaveBeenCalledWith(url);
   });
 
-  it('sends a new window of another site outside, and ignores other schemes', () => {
+  it('sends a new window of another site or another app outside', () => {
     renderDetail();
     const open = (targetUrl: string) =>
       act(() => webview().props.onOpenWindow({ nativeEvent: { targetUrl } }));
     open('https://example.org/wahl/termine');
     open('mailto:x@example.org');
-    expect(jest.mocked(openExternal).mock.calls).toEqual([['https://example.org/wahl/termine']]);
+    open('about:blank');
+    expect(jest.mocked(openExternal).mock.calls).toEqual([
+      ['https://example.org/wahl/termine'],
+      ['mailto:x@example.org'],
+    ]);
+  });
+
+  it('shows its own German page when a navigation fails, and goes back to the article', () => {
+    renderDetail();
+    const preventDefault = jest.fn();
+    const nativeEvent = { url: 'https://www.kelmarin.de/x', code: -1009, domain: 'NSURLErrorDomain' };
+    act(() => webview().props.onError({ nativeEvent, preventDefault }));
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.getByText('Seite konnte nicht geladen werden')).toBeOnTheScreen();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Zurück zum Artikel' }));
+    expect(screen.queryByText('Seite konnte nicht geladen werden')).toBeNull();
+    expect(webview().props.source).toEqual({ html: _buildHtmlContent(article, banner) });
+  });
+
+  it('never lets the web view draw its own English error panel', () => {
+    renderDetail();
+    render(
+      <PaperProvider>
+        {webview().props.renderError('NSURLErrorDomain', -1002, 'unsupported URL')}
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Seite konnte nicht geladen werden')).toBeOnTheScreen();
+    expect(screen.queryByText(/Error loading page/)).toBeNull();
+  });
+
+  it('ends the page above the home indicator or navigation bar', () => {
+    renderDetail(banner, { top: 47, bottom: 34, left: 0, right: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('reading-page').props.style)).toMatchObject({
+      paddingBottom: 34,
+    });
+  });
+
+  it('lets an embedded video go fullscreen on Android', () => {
+    renderDetail();
+    expect(webview().props.allowsFullscreenVideo).toBe(true);
   });
 });
