@@ -1,0 +1,89 @@
+import { act, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  placeTitle,
+  renderWetterSeite,
+  reportFor,
+  typeAndSearch,
+  weatherPath,
+  weatherServer,
+} from './screenHarness';
+
+jest.mock('../geocoderClient', () => {
+  const actual = jest.requireActual('../geocoderClient');
+  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
+});
+
+// A phone 800 points tall: the tab screen ends at 700, above the 100-point navigation bar that
+// also holds the home indicator's inset; an open keyboard's top edge is at 464.
+const screenBottom = 700;
+const keyboardTop = 464;
+const homeIndicator = { top: 47, bottom: 34, left: 0, right: 0 };
+
+const server = weatherServer();
+let measureInWindow: jest.SpyInstance;
+beforeEach(() => {
+  server.set(weatherPath, (req) => reportFor(req));
+  server.set('/search', { json: [] });
+  jest.mocked(useSafeAreaInsets).mockReturnValue(homeIndicator);
+  // The test renderer lays nothing out; the view at the screen's bottom edge reports where it is.
+  const prototype = (View as unknown as { prototype: { measureInWindow: () => void } }).prototype;
+  measureInWindow = jest
+    .spyOn(prototype, 'measureInWindow')
+    .mockImplementation((callback: (x: number, y: number, w: number, h: number) => void) =>
+      callback(0, screenBottom, 390, 0),
+    );
+});
+afterEach(() => {
+  measureInWindow.mockRestore();
+  jest.mocked(useSafeAreaInsets).mockReset();
+});
+
+function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
+  const endCoordinates = { screenX: 0, screenY: keyboardTop, width: 390, height: 800 - keyboardTop };
+  act(() => DeviceEventEmitter.emit(event, { endCoordinates, duration: 250, easing: 'keyboard' }));
+}
+
+/** How far the message stands above the bottom of the screen (Paper lays it out in a wrapper). */
+function lift(): number {
+  let node: ReactTestInstance | null = screen.getByTestId('search-snackbar');
+  while (node !== null) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    if (style.position === 'absolute' && style.bottom === 0) return Number(style.paddingBottom ?? 0);
+    node = node.parent;
+  }
+  throw new Error('no snackbar wrapper');
+}
+
+async function failedSearch({ keyboardOpen = false } = {}) {
+  renderWetterSeite();
+  await placeTitle('Kassel');
+  if (keyboardOpen) keyboard('keyboardDidShow');
+  typeAndSearch('Atlantis');
+  await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.');
+}
+
+describe('the search message', () => {
+  it('stands above the keyboard that stays open after a failed search', async () => {
+    await failedSearch({ keyboardOpen: true });
+    expect(lift()).toBe(screenBottom - keyboardTop);
+  });
+
+  it('stands directly above the navigation bar while the keyboard is closed', async () => {
+    await failedSearch();
+    expect(lift()).toBe(0);
+    keyboard('keyboardDidShow');
+    expect(lift()).toBe(screenBottom - keyboardTop);
+    keyboard('keyboardDidHide');
+    expect(lift()).toBe(0);
+  });
+
+  it('needs no lift where the window already ends above the keyboard', async () => {
+    measureInWindow.mockImplementation((callback) => callback(0, keyboardTop, 390, 0));
+    await failedSearch();
+    keyboard('keyboardDidShow');
+    expect(lift()).toBe(0);
+  });
+});
