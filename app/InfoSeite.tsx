@@ -56,6 +56,8 @@ export function InfoSeite() {
               source={logo}
               style={styles.logo}
               resizeMode="contain"
+              accessible
+              role="img"
               accessibilityLabel="Kelmarin Logo"
             />
             <Heading level={2} style={styles.name}>

@@ -1,7 +1,8 @@
 import { createContext, memo, useCallback, useContext, useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { DecorativePicture } from '../ui/DecorativePicture';
 import { headlineOf, pictureOf, readOnLabel, teaserOf } from './articleText';
 import type { ArticleRecord } from '../net/records';
 import { grey600 } from '../ui/palette';
@@ -36,13 +37,7 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: Art
         <View>
           {picture !== null && (
             // Decorative: the headline below says what the article is about.
-            <Image
-              source={{ uri: picture }}
-              style={styles.picture}
-              resizeMode="cover"
-              alt=""
-              accessible={false}
-            />
+            <DecorativePicture source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
           )}
           <View style={styles.text}>
             <Text style={styles.headline} testID="article-headline">

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { headlineOf, pictureOf, readOnLabel } from '../articles/articleText';
+import { DecorativePicture } from '../ui/DecorativePicture';
 import { has, type ArticleRecord } from '../net/records';
 
 const RADIUS = 12;
@@ -21,12 +22,10 @@ export function NewestArticleCard({ article, onOpen }: { article: ArticleRecord;
           <View style={styles.pictureArea} testID="newest-article-picture">
             {picture !== null && (
               // Decorative: the headline below says what the article is about.
-              <Image
+              <DecorativePicture
                 source={{ uri: picture }}
                 style={StyleSheet.absoluteFill}
                 resizeMode="cover"
-                alt=""
-                accessible={false}
               />
             )}
           </View>

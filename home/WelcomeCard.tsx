@@ -7,7 +7,15 @@ export function WelcomeCard() {
   return (
     <Card elevation={4}>
       <Card.Content style={styles.content}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelmarin Logo" />
+        {/* The one picture that says something of its own; iOS reaches an image only when accessible. */}
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          role="img"
+          accessibilityLabel="Kelmarin Logo"
+        />
         <Text style={styles.text}>Willkommen zur offiziellen Kelmarin APP</Text>
       </Card.Content>
     </Card>

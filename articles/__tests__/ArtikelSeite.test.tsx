@@ -5,6 +5,7 @@ import { routes } from '../../net/routes';
 import { KelmarinApp } from '../../app/KelmarinApp';
 import { FixtureServer } from '../../test-support/fixtureServer';
 import { _buildHtmlContent } from '../htmlContent';
+import { announcedImages } from '../../test-support/announcedImages';
 import { ScreenUnderTest } from '../../test-support/ScreenUnderTest';
 import { ArtikelSeite } from '../ArtikelSeite';
 
@@ -80,6 +81,13 @@ describe('ArtikelSeite', () => {
       { uri: 'https://example.org/a.jpg' },
     ]);
     expect(server.paths()).toEqual([routes.feed, routes.banner]);
+  });
+
+  it('lets screen readers pass over the card pictures', async () => {
+    server.set(routes.feed, { json: feed }).set(routes.banner, { json: banner });
+    await renderLoaded();
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+    expect(announcedImages(screen.root)).toEqual([]);
   });
 
   it('gives an empty feed an empty list that can still be pulled to refresh', async () => {

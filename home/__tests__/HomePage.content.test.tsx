@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 
 import { _buildHtmlContent } from '../../articles/htmlContent';
 import { routes } from '../../net/routes';
+import { announcedImageNames } from '../../test-support/announcedImages';
 import { homeServer, newestHeading, readOn, renderHome, weatherCard } from './homeHarness';
 
 const server = homeServer();
@@ -178,5 +179,13 @@ describe('the newest article', () => {
     expect(place()).toHaveTextContent('Kassel');
     expect(readOn()).toBeOnTheScreen();
     expect(server.requests.length).toBe(requests);
+  });
+});
+
+describe('pictures for screen readers', () => {
+  it('passes over the article picture and names the logo', async () => {
+    await renderWith(report);
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2));
+    expect(announcedImageNames(screen.root)).toEqual(['Kelmarin Logo']);
   });
 });
