@@ -1,5 +1,6 @@
 // Two kinds of tests: pure modules (*.test.ts) run in plain Node; screens (*.test.tsx) run under
-// jest-expo's React Native preset. Both talk to a real loopback server, never a mocked fetch.
+// jest-expo's React Native presets, once as iOS and once as Android, which resolve each
+// platform's own files and Platform.OS. Both talk to a real loopback server, never a mocked fetch.
 const esmPackages = ['@material/material-color-utilities', 'entities', 'lossless-json', 'weathericons'];
 
 // jest-expo's own list, as prefixes; replacing transformIgnorePatterns drops it otherwise.
@@ -33,14 +34,14 @@ module.exports = {
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
-    {
-      displayName: 'screens',
-      preset: 'jest-expo/ios',
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `screens-${platform}`,
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test-support/setupScreens.js'],
       setupFilesAfterEnv: ['<rootDir>/test-support/afterEnvScreens.js'],
-    },
+    })),
   ],
 };
