@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 
@@ -6,6 +7,11 @@ import { AppProviders } from './AppProviders';
 import { fontSources } from '../ui/icons/fonts';
 import { RootStack } from './RootStack';
 import { theme } from '../ui/theme';
+
+/** The splash screen goes once the first real frame is laid out, the fonts loaded or failed. */
+function hideSplash() {
+  SplashScreen.hide();
+}
 
 export function KelmarinApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources);
@@ -15,9 +21,11 @@ export function KelmarinApp() {
     return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
   }
   return (
-    <AppProviders>
-      <StatusBar style="dark" />
-      <RootStack />
-    </AppProviders>
+    <View style={{ flex: 1 }} onLayout={hideSplash} testID="app-root">
+      <AppProviders>
+        <StatusBar style="dark" />
+        <RootStack />
+      </AppProviders>
+    </View>
   );
 }

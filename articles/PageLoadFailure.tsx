@@ -19,7 +19,7 @@ export function PageLoadFailure({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   area: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 24,

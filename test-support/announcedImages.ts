@@ -1,5 +1,7 @@
+import type { screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /**
  * The pictures a screen reader on iOS or Android reaches, by React Native's own rule for Image:
@@ -7,7 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
  * decides. The test renderer draws no native image, so the rule is applied to the props given.
  */
 export function announcedImages(root: ReactTestInstance): ReactTestInstance[] {
-  return root.findAllByType(Image).filter((image) => {
+  return root.findAllByType(Image).filter((image: ReactTestInstance) => {
     const { alt, accessible } = image.props;
     if (image.props['aria-hidden'] === true) return false;
     return alt !== undefined || accessible === true;
@@ -17,6 +19,7 @@ export function announcedImages(root: ReactTestInstance): ReactTestInstance[] {
 /** The names the announced pictures are read out with. */
 export function announcedImageNames(root: ReactTestInstance): (string | undefined)[] {
   return announcedImages(root).map(
-    (image) => image.props['aria-label'] ?? image.props.accessibilityLabel ?? image.props.alt,
+    (image: ReactTestInstance) =>
+      image.props['aria-label'] ?? image.props.accessibilityLabel ?? image.props.alt,
   );
 }

@@ -58,24 +58,51 @@ function sdShape(s, px, py) {
 
 const LEVELS = 15; // coverage steps per layer: 16 × 16 palette entries at most
 
-/** @param {{ size: number, cornerRadius: number }} opts corner radius in design units; 0 = full bleed */
-function render({ size, cornerRadius }) {
-  const scale = size / BOX;
+const markDistance = (ux, uy) => Math.min(...MARK.map((s) => sdShape(s, ux, uy)));
+
+/** The mark's extent in design units: its bounding box and the circle around that box's centre. */
+function markExtent() {
+  let [left, top, right, bottom] = [BOX, BOX, 0, 0];
+  const inside = [];
+  for (let y = 0.25; y < BOX; y += 0.5)
+    for (let x = 0.25; x < BOX; x += 0.5)
+      if (markDistance(x, y) <= 0) {
+        inside.push([x, y]);
+        [left, top, right, bottom] = [
+          Math.min(left, x),
+          Math.min(top, y),
+          Math.max(right, x),
+          Math.max(bottom, y),
+        ];
+      }
+  const [cx, cy] = [(left + right) / 2, (top + bottom) / 2];
+  const radius = Math.max(...inside.map(([x, y]) => len(x - cx, y - cy))) + 0.5;
+  return { cx, cy, radius };
+}
+
+/**
+ * @param {{ size: number, cornerRadius: number, scale?: number, centre?: [number, number],
+ *   markOnly?: boolean }} opts corner radius in design units, 0 = full bleed; `scale` pixels per
+ *   design unit and `centre` the design point drawn at the image's centre (default: the square
+ *   filling the image); `markOnly` draws the white mark alone on transparency.
+ */
+function render({ size, cornerRadius, scale = size / BOX, centre = [BOX / 2, BOX / 2], markOnly = false }) {
   const keys = new Uint16Array(size * size);
   for (let y = 0; y < size; y++)
     for (let x = 0; x < size; x++) {
-      const ux = (x + 0.5) / scale;
-      const uy = (y + 0.5) / scale;
+      const ux = (x + 0.5 - size / 2) / scale + centre[0];
+      const uy = (y + 0.5 - size / 2) / scale + centre[1];
       // A ramp one pixel wide around each edge gives the antialiasing.
       const cover = (d) => Math.max(0, Math.min(1, 0.5 - d * scale));
-      const red = cornerRadius > 0 ? cover(sdRoundRect(ux, uy, BOX, cornerRadius)) : 1;
-      const white = cover(Math.min(...MARK.map((s) => sdShape(s, ux, uy)))) * red;
+      const red = markOnly ? 1 : cornerRadius > 0 ? cover(sdRoundRect(ux, uy, BOX, cornerRadius)) : 1;
+      const white = cover(markDistance(ux, uy)) * red;
       keys[y * size + x] = Math.round(red * LEVELS) * 16 + Math.round(white * LEVELS);
     }
   const used = [...new Set(keys)];
   const colour = (key) => {
     const red = Math.floor(key / 16) / LEVELS;
     const white = Math.min((key % 16) / LEVELS, red);
+    if (markOnly) return [...WHITE, Math.round(white * 255)];
     if (red === 0) return [0, 0, 0, 0];
     const mix = white / red; // white lies over red inside the square
     return [...RED.map((c, i) => Math.round(c + (WHITE[i] - c) * mix)), Math.round(red * 255)];
@@ -85,6 +112,24 @@ function render({ size, cornerRadius }) {
   const index = new Map(used.map((k, i) => [k, i]));
   const indices = Uint8Array.from(keys, (k) => index.get(k));
   return encodeIndexedPng(size, size, indices, used.map(colour));
+}
+
+/**
+ * Android's adaptive icon: a 108 dp square that the launcher masks to its own shape (circle,
+ * squircle, teardrop) and moves under the finger. Only the circle of 66 dp in its middle is
+ * always shown, so the white mark alone sits within it, with a margin; the red comes from the
+ * icon's background colour.
+ */
+function adaptiveForeground(size) {
+  const { cx, cy, radius } = markExtent();
+  const safeRadius = (size * (ADAPTIVE_SAFE_DP / 2)) / ADAPTIVE_CANVAS_DP;
+  return render({
+    size,
+    cornerRadius: 0,
+    scale: (safeRadius * 0.9) / radius,
+    centre: [cx, cy],
+    markOnly: true,
+  });
 }
 
 function svg(cornerRadius) {
@@ -111,12 +156,19 @@ function svg(cornerRadius) {
 }
 
 const CORNER = 56;
+const ADAPTIVE_CANVAS_DP = 108;
+const ADAPTIVE_SAFE_DP = 66;
+// Android 12 and later show the splash picture inside a circle two thirds of its width; the
+// rounded square is drawn that small, so its corners are never cut off.
+const SPLASH_SQUARE = 0.62;
 const outputs = [
   ['assets/logo.svg', svg(CORNER)],
   ['assets/logo.png', render({ size: 240, cornerRadius: CORNER })],
   // App stores mask the icon's corners themselves, so it fills the square.
   ['assets/icon.png', render({ size: 1024, cornerRadius: 0 })],
   ['assets/favicon.png', render({ size: 48, cornerRadius: CORNER })],
+  ['assets/adaptive-icon.png', adaptiveForeground(432)],
+  ['assets/splash-icon.png', render({ size: 512, cornerRadius: CORNER, scale: (512 * SPLASH_SQUARE) / BOX })],
 ];
 for (const [file, data] of outputs) {
   writeFileSync(join(root, file), data);

@@ -1,4 +1,4 @@
-import { act, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,19 +22,21 @@ const screenBottom = 700;
 const keyboardTop = 464;
 const homeIndicator = { top: 47, bottom: 34, left: 0, right: 0 };
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+type Measured = (x: number, y: number, width: number, height: number) => void;
+
 const server = weatherServer();
-let measureInWindow: jest.SpyInstance;
+let measureInWindow: jest.SpyInstance<void, [Measured]>;
 beforeEach(() => {
   server.set(weatherPath, (req) => reportFor(req));
   server.set('/search', { json: [] });
   jest.mocked(useSafeAreaInsets).mockReturnValue(homeIndicator);
   // The test renderer lays nothing out; the view at the screen's bottom edge reports where it is.
-  const prototype = (View as unknown as { prototype: { measureInWindow: () => void } }).prototype;
+  const prototype = (View as unknown as { prototype: { measureInWindow: (callback: Measured) => void } })
+    .prototype;
   measureInWindow = jest
     .spyOn(prototype, 'measureInWindow')
-    .mockImplementation((callback: (x: number, y: number, w: number, h: number) => void) =>
-      callback(0, screenBottom, 390, 0),
-    );
+    .mockImplementation((callback) => callback(0, screenBottom, 390, 0));
 });
 afterEach(() => {
   measureInWindow.mockRestore();

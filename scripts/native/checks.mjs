@@ -1,0 +1,288 @@
+// What a store build of the app gets, read from `expo prebuild` output and the native bundles.
+// Each check returns the problems it found, as sentences; none means it holds.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { PNG } = require('pngjs');
+
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const PORTRAIT = 'UIInterfaceOrientationPortrait';
+const ALL_ORIENTATIONS = [
+  PORTRAIT,
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+// The adaptive icon: a 108 dp canvas of which only the circle of 66 dp in the middle always shows.
+const ADAPTIVE_CANVAS_DP = 108;
+const ADAPTIVE_SAFE_DP = 66;
+
+const read = (...parts) => readFileSync(join(...parts), 'utf8');
+const attribute = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+const sameColour = (a, b) => a?.toLowerCase() === b?.toLowerCase();
+
+function resourceColour(xml, name) {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1];
+}
+
+/** The strings of an array under `key` in an Info.plist, or null when the key is missing. */
+function plistArray(plist, key) {
+  const escaped = key.replace(/[~.]/g, '\\$&');
+  const match = new RegExp(`<key>${escaped}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return match === null ? null : [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+function plistValue(plist, key) {
+  const match = new RegExp(
+    `<key>${key.replace(/[~.]/g, '\\$&')}</key>\\s*<(string>([^<]*)</string|true|false)`,
+  ).exec(plist);
+  if (match === null) return undefined;
+  return match[2] ?? match[1].replace('/', '');
+}
+
+const usesPermissions = (manifest) =>
+  [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) => m[0]);
+
+/**
+ * No blocked permission in the merged manifest. Libraries bring manifests of their own, which the
+ * build merges into the app's; a permission they ask for is only kept out by a `tools:node="remove"`
+ * entry in the app's manifest.
+ */
+export function checkPermissions(project, libraryManifests) {
+  const problems = [];
+  const appEntries = usesPermissions(read(project, 'android/app/src/main/AndroidManifest.xml'));
+  const removed = new Set(
+    appEntries
+      .filter((tag) => attribute(tag, 'tools:node') === 'remove')
+      .map((tag) => attribute(tag, 'android:name')),
+  );
+  const kept = appEntries.filter((tag) => attribute(tag, 'tools:node') !== 'remove');
+  for (const permission of BLOCKED_PERMISSIONS) {
+    if (kept.some((tag) => attribute(tag, 'android:name') === permission))
+      problems.push(`the app's manifest asks for ${permission}`);
+    if (removed.has(permission)) continue;
+    for (const [library, manifest] of libraryManifests)
+      if (usesPermissions(manifest).some((tag) => attribute(tag, 'android:name') === permission))
+        problems.push(`${library} asks for ${permission} and the app's manifest does not remove it`);
+  }
+  return problems;
+}
+
+/** The Android manifests of the installed packages that carry native Android code. */
+export function libraryManifests(nodeModules) {
+  const found = [];
+  const visit = (dir, name) => {
+    const manifest = join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(manifest)) found.push([name, readFileSync(manifest, 'utf8')]);
+    const nested = join(dir, 'node_modules');
+    if (existsSync(nested)) scan(nested);
+  };
+  const scan = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
+      const dir = join(folder, entry.name);
+      if (entry.name.startsWith('@'))
+        for (const inner of readdirSync(dir, { withFileTypes: true })) {
+          if (inner.isDirectory()) visit(join(dir, inner.name), `${entry.name}/${inner.name}`);
+        }
+      else visit(dir, entry.name);
+    }
+  };
+  scan(nodeModules);
+  return found;
+}
+
+export function checkColours(project, theme) {
+  const problems = [];
+  const colours = read(project, 'android/app/src/main/res/values/colors.xml');
+  const styles = read(project, 'android/app/src/main/res/values/styles.xml');
+  if (!sameColour(resourceColour(colours, 'colorPrimary'), theme.primary))
+    problems.push(
+      `colorPrimary is ${resourceColour(colours, 'colorPrimary')}, the theme's primary is ${theme.primary}`,
+    );
+  if (!/<item name="colorPrimary">@color\/colorPrimary<\/item>/.test(styles))
+    problems.push('AppTheme does not take colorPrimary');
+  if (!sameColour(resourceColour(colours, 'activityBackground'), theme.background))
+    problems.push(`the window background is not the theme's background ${theme.background}`);
+  const strings = read(project, 'android/app/src/main/res/values/strings.xml');
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings))
+    problems.push('expo-system-ui does not hold Android to the light style');
+  const plist = read(project, 'ios/Kelmarin/Info.plist');
+  if (plistValue(plist, 'UIUserInterfaceStyle') !== 'Light')
+    problems.push('iOS is not held to the light style');
+  return problems;
+}
+
+function decodePng(file) {
+  return PNG.sync.read(readFileSync(file));
+}
+
+/** The distance of the farthest visible pixel from the centre, and how many are visible. */
+export function markReach(image) {
+  const { width, height, data } = image;
+  let farthest = 0;
+  let visible = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      if (data[(y * width + x) * 4 + 3] > 0) {
+        visible++;
+        farthest = Math.max(farthest, Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2));
+      }
+  return { farthest, visible };
+}
+
+export function checkSplash(project, theme) {
+  const problems = [];
+  const res = join(project, 'android/app/src/main/res');
+  for (const density of DENSITIES)
+    if (!existsSync(join(res, `drawable-${density}`, 'splashscreen_logo.png')))
+      problems.push(`no Android splash picture for ${density}`);
+  const styles = read(res, 'values/styles.xml');
+  if (!/<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">/.test(styles))
+    problems.push('the launch theme is not a splash screen theme');
+  if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles))
+    problems.push('the splash theme shows no logo');
+  if (
+    !sameColour(resourceColour(read(res, 'values/colors.xml'), 'splashscreen_background'), theme.background)
+  )
+    problems.push(`the Android splash background is not the theme's background ${theme.background}`);
+  const images = join(project, 'ios/Kelmarin/Images.xcassets');
+  for (const file of ['image.png', 'image@2x.png', 'image@3x.png'])
+    if (!existsSync(join(images, 'SplashScreenLogo.imageset', file)))
+      problems.push(`no iOS splash picture ${file}`);
+  const storyboard = read(project, 'ios/Kelmarin/SplashScreen.storyboard');
+  if (!/image="SplashScreenLogo"/.test(storyboard)) problems.push('the iOS launch screen shows no logo');
+  const components = JSON.parse(read(images, 'SplashScreenBackground.colorset/Contents.json')).colors[0].color
+    .components;
+  const hex = `#${['red', 'green', 'blue']
+    .map((c) =>
+      Math.round(Number(components[c]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+  if (!sameColour(hex, theme.background))
+    problems.push(`the iOS splash background is ${hex}, not the theme's background ${theme.background}`);
+  return problems;
+}
+
+export function checkAdaptiveIcon(project) {
+  const problems = [];
+  const res = join(project, 'android/app/src/main/res');
+  const xml = read(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  if (!/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/.test(xml))
+    problems.push('the adaptive icon has no foreground of its own');
+  if (!/<background android:drawable="@color\/iconBackground"\/>/.test(xml))
+    problems.push('the adaptive icon has no background colour');
+  const background = resourceColour(read(res, 'values/colors.xml'), 'iconBackground');
+  if (background === undefined || /^#(ffffff|fff)$/i.test(background))
+    problems.push(`the adaptive icon's background colour is ${background ?? 'missing'}`);
+  for (const density of DENSITIES) {
+    const file = join(res, `mipmap-${density}`, 'ic_launcher_foreground.webp');
+    if (!existsSync(file)) {
+      problems.push(`no adaptive icon foreground for ${density}`);
+      continue;
+    }
+    const image = decodePng(file);
+    const safeRadius = (image.width * ADAPTIVE_SAFE_DP) / 2 / ADAPTIVE_CANVAS_DP;
+    const { farthest, visible } = markReach(image);
+    // Half a pixel for the edge of the antialiasing ramp.
+    if (farthest > safeRadius + 0.5)
+      problems.push(
+        `the ${density} foreground reaches ${((farthest / image.width) * ADAPTIVE_CANVAS_DP).toFixed(1)} dp from the centre, ` +
+          `past the safe zone's ${ADAPTIVE_SAFE_DP / 2} dp`,
+      );
+    if (visible < image.width * image.height * 0.05 || farthest < safeRadius * 0.6)
+      problems.push(`the ${density} foreground's mark is missing or too small`);
+  }
+  return problems;
+}
+
+/** Phones upright, tablets turning with the device, on both systems. */
+export function checkOrientation(project) {
+  const problems = [];
+  const plist = read(project, 'ios/Kelmarin/Info.plist');
+  const phone = plistArray(plist, 'UISupportedInterfaceOrientations');
+  const pad = plistArray(plist, 'UISupportedInterfaceOrientations~ipad');
+  if (JSON.stringify(phone) !== JSON.stringify([PORTRAIT]))
+    problems.push(`iPhone orientations are ${JSON.stringify(phone)}, not portrait alone`);
+  if (pad === null || ALL_ORIENTATIONS.some((o) => !pad.includes(o)))
+    problems.push(`iPad orientations are ${JSON.stringify(pad)}, not all four`);
+  if (plistValue(plist, 'UIRequiresFullScreen') === 'true')
+    problems.push('UIRequiresFullScreen keeps the iPad from split view, where it must turn');
+  const pbxproj = read(project, 'ios/Kelmarin.xcodeproj/project.pbxproj');
+  if (!/TARGETED_DEVICE_FAMILY = "1,2";/.test(pbxproj))
+    problems.push('the iOS build does not target the iPad');
+  const manifest = read(project, 'android/app/src/main/AndroidManifest.xml');
+  const activity = /<activity android:name=".MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const fixed = attribute(activity, 'android:screenOrientation');
+  if (fixed !== undefined && fixed !== 'unspecified' && fixed !== 'fullUser')
+    problems.push(`the Android activity is fixed to ${fixed} on every device`);
+  const mainActivity = read(project, 'android/app/src/main/java/de/kelmarin/app/MainActivity.kt');
+  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate/.exec(
+    mainActivity,
+  );
+  if (onCreate === null || !onCreate[1].includes('keepPhonesUpright(resources.configuration)'))
+    problems.push('the Android activity does not hold phones upright at start');
+  if (
+    !/smallestScreenWidthDp < 600\) android\.content\.pm\.ActivityInfo\.SCREEN_ORIENTATION_PORTRAIT/.test(
+      mainActivity,
+    )
+  )
+    problems.push('the Android activity does not tell phones from tablets by the smallest width');
+  if (!/override fun onConfigurationChanged[\s\S]*keepPhonesUpright\(newConfig\)/.test(mainActivity))
+    problems.push('the Android activity does not decide again when the screen changes (a foldable)');
+  return problems;
+}
+
+/** Store identifiers and version numbers in step with the app's version. */
+export function checkIdentity(project, { version, androidPackage, iosBundle }) {
+  const problems = [];
+  const [major, minor, patch] = version.split('.').map(Number);
+  const versionCode = major * 10000 + minor * 100 + patch;
+  const gradle = read(project, 'android/app/build.gradle');
+  if (!gradle.includes(`applicationId '${androidPackage}'`))
+    problems.push(`the Android package is not ${androidPackage}`);
+  if (!new RegExp(`versionCode ${versionCode}\\b`).test(gradle))
+    problems.push(`versionCode is not ${versionCode}`);
+  if (!gradle.includes(`versionName "${version}"`)) problems.push(`versionName is not ${version}`);
+  const pbxproj = read(project, 'ios/Kelmarin.xcodeproj/project.pbxproj');
+  const bundles = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]*)"?;/g)].map((m) => m[1]);
+  if (bundles.length === 0 || bundles.some((b) => b !== iosBundle))
+    problems.push(`the iOS bundle identifier is ${JSON.stringify(bundles)}, not ${iosBundle}`);
+  const plist = read(project, 'ios/Kelmarin/Info.plist');
+  if (plistValue(plist, 'CFBundleShortVersionString') !== version)
+    problems.push(`the iOS version is not ${version}`);
+  if (plistValue(plist, 'CFBundleVersion') !== version)
+    problems.push(`the iOS build number is not ${version}`);
+  return problems;
+}
+
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+/** One Hermes bytecode bundle per platform, with the app's native reading view in it. */
+export function checkBundles(dist) {
+  const problems = [];
+  for (const platform of ['android', 'ios']) {
+    const folder = join(dist, '_expo/static/js', platform);
+    const bundles = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.hbc')) : [];
+    if (bundles.length !== 1) {
+      problems.push(`${platform}: ${bundles.length} Hermes bundles instead of one`);
+      continue;
+    }
+    const bytes = readFileSync(join(folder, bundles[0]));
+    if (!bytes.subarray(0, 8).equals(HERMES_MAGIC))
+      problems.push(`${platform}: the bundle is not Hermes bytecode`);
+    if (!bytes.includes('Seite konnte nicht geladen werden'))
+      problems.push(`${platform}: the bundle lacks the reading view's error page`);
+  }
+  return problems;
+}
