@@ -18,6 +18,7 @@ const rule = `
     super.onConfigurationChanged(newConfig)
     ${MARK}(newConfig)
   }
+
 `;
 
 function addRule(source) {
