@@ -67,7 +67,9 @@ describe('MainNavigation', () => {
   });
 
   it('gives up the load of a screen that was left while it loaded', async () => {
-    server.set(routes.traffic, { json: { A5: [{ title: 'Stau' }] }, delayMs: 300 });
+    // Long enough that a busy machine (the screen tests run under two presets side by side)
+    // cannot answer before the tab has been left; an aborted request ends the wait at once.
+    server.set(routes.traffic, { json: { A5: [{ title: 'Stau' }] }, delayMs: 3000 });
     await renderApp();
     fireEvent.press(tab('Verkehr'));
     await waitFor(() => expect(server.paths()).toContain(routes.traffic));
