@@ -17,7 +17,15 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**', 'demo-site/**', 'e2e/**', 'bench/**', 'test-support/**', '*.config.js'],
+    files: [
+      'scripts/**',
+      'demo-site/**',
+      'e2e/**',
+      'bench/**',
+      'test-support/**',
+      '*.config.js',
+      '.dependency-cruiser.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

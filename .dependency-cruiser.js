@@ -1,0 +1,66 @@
+// Imports run downward: the shell (app/) → the features → the toolbox (ui/, lib/) → net/.
+// `npm run check:imports`; part of `npm test`.
+const features = '^(articles|home|traffic|weather)/';
+const tests = ['(^|/)__tests__/', '\\.test\\.tsx?$', '^test-support/'];
+// Modules tested in plain Node: everything in .ts outside the shell but the hooks, the
+// screens' style sheets and the Paper theme.
+const pure = {
+  path: ['^net/', `${features}.*\\.ts$`, '^(lib|ui)/.*\\.ts$'],
+  pathNot: [...tests, '/use[A-Z][^/]*\\.ts$', '/screen/', '^ui/theme\\.ts$'],
+};
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'feature-to-shell',
+      severity: 'error',
+      comment: 'A feature never reaches up into the shell; its tests may mount the whole app.',
+      from: { path: features, pathNot: tests },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'toolbox-to-feature',
+      severity: 'error',
+      comment: 'ui/, lib/ and net/ serve every feature and know none of them, nor the shell.',
+      from: { path: '^(ui|lib|net)/' },
+      to: { path: [features, '^app/'] },
+    },
+    {
+      name: 'net-to-toolbox',
+      severity: 'error',
+      comment: 'net/ is the bottom floor: the site client needs neither screens nor loads.',
+      from: { path: '^net/' },
+      to: { path: '^(ui|lib)/' },
+    },
+    {
+      name: 'pure-to-react-native',
+      severity: 'error',
+      comment: 'net/ and the pure modules run in plain Node, where React Native does not load.',
+      from: pure,
+      to: { path: '^node_modules/(react-native|react-native-[^/]+|@react-native/[^/]+)/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import the check cannot follow is one it cannot check.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      // The native variant of a platform pair; the web variants are cruised as files of their own.
+      extensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.json'],
+    },
+  },
+};
