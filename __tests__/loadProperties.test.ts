@@ -13,7 +13,7 @@ import { geocodeLocation } from '../weather/geocoder';
 import { createGeocoderClient } from '../weather/geocoderClient';
 import { locationKeys } from '../weather/preferences';
 import { loadWeather, fetchWeatherReport } from '../weather/weatherLoad';
-import { anyValue, articleKeys, bannerKeys, objectOrAnything } from './arbitraries';
+import { anyValue, articleKeys, bannerKeys, objectOrAnything } from '../test-support/arbitraries';
 import { expectedReading, expectedValue, isObject } from './readingOracle';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

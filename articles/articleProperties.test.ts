@@ -3,12 +3,12 @@ import { createHash } from 'node:crypto';
 import { decodeHTMLAttribute } from 'entities';
 import * as fc from 'fast-check';
 
-import { headlineOf, pictureOf, teaserOf } from '../articles/articleText';
-import { _buildHtmlContent } from '../articles/htmlContent';
-import { decideNavigation, isSiteHost, isSitePage } from '../articles/linkDecision';
+import { headlineOf, pictureOf, teaserOf } from './articleText';
+import { _buildHtmlContent } from './htmlContent';
+import { decideNavigation, isSiteHost, isSitePage } from './linkDecision';
 import { has, textOf } from '../net/records';
-import { readWebAddress } from '../articles/webAddress';
-import { anyValue, articleKeys, bannerKeys, recordWith, trickyText } from './arbitraries';
+import { readWebAddress } from './webAddress';
+import { anyValue, articleKeys, bannerKeys, recordWith, trickyText } from '../test-support/arbitraries';
 
 const article = recordWith(articleKeys);
 const banner = fc.option(recordWith(bannerKeys), { nil: null });

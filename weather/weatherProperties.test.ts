@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
 
-import { geocodeLocation, shortPlaceName } from '../weather/geocoder';
-import type { GeocoderClient } from '../weather/geocoderClient';
-import { glyphs, homeWeatherIcon, screenWeatherIcon } from '../weather/weatherIcons';
-import { NO_WARNING } from '../weather/texts';
-import { isJsonObject, parseWeatherJson, read, temperatureText, valueText } from '../weather/weatherReport';
-import { anyValue, objectOrAnything, recordWith } from './arbitraries';
+import { geocodeLocation, shortPlaceName } from './geocoder';
+import type { GeocoderClient } from './geocoderClient';
+import { glyphs, homeWeatherIcon, screenWeatherIcon } from './weatherIcons';
+import { NO_WARNING } from './texts';
+import { isJsonObject, parseWeatherJson, read, temperatureText, valueText } from './weatherReport';
+import { anyValue, objectOrAnything, recordWith } from '../test-support/arbitraries';
 
 const reportKeys = ['ort', 'temperatur', 'zustand', 'wind', 'luftfeuchtigkeit', 'aktualisiert', 'warnung'];
 const dayKeys = ['tag', 'zustand', 'temperatur'];

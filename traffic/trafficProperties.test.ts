@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { parseInDocumentOrder } from '../traffic/documentOrder';
-import { _buildMeldungCard, _buildMeldungen } from '../traffic/meldungen';
-import { reportKind } from '../traffic/reportKind';
-import { motorwayFilters } from '../traffic/texts';
-import { _getGesamtanzahlMeldungen, ALLE, visibleGroups, type TrafficData } from '../traffic/trafficData';
-import { anyValue, recordWith } from './arbitraries';
+import { parseInDocumentOrder } from './documentOrder';
+import { _buildMeldungCard, _buildMeldungen } from './meldungen';
+import { reportKind } from './reportKind';
+import { motorwayFilters } from './texts';
+import { _getGesamtanzahlMeldungen, ALLE, visibleGroups, type TrafficData } from './trafficData';
+import { anyValue, recordWith } from '../test-support/arbitraries';
 
 const reportEntry = fc.oneof(recordWith(['title', 'subtitle', 'description']), anyValue);
 const reportList = fc.array(reportEntry, { maxLength: 4 });
