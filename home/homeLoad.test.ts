@@ -4,6 +4,7 @@ import { KEEP } from '../net/loadResult';
 import { routes } from '../net/routes';
 import type { Fixture } from '../test-support/fixtureServer';
 import { siteServer } from '../test-support/siteServer';
+import { storeLocation } from '../test-support/storedLocation';
 import { read } from '../weather/weatherReport';
 import { fetchWeatherFromPrefs, loadHome } from './homeLoad';
 
@@ -80,10 +81,6 @@ describe("Home's fetchData", () => {
 });
 
 describe('the stored place', () => {
-  const store = async (entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, value);
-  };
-
   it.each<[string, Record<string, string>, string]>([
     ['nothing stored asks for Kassel', {}, 'ort=Kassel'],
     ['a latitude alone asks for Kassel', { weather_lat: '50.809' }, 'ort=Kassel'],
@@ -109,7 +106,7 @@ describe('the stored place', () => {
     ['NaN asks for Kassel', { weather_lat: 'NaN', weather_lon: '8.7709' }, 'ort=Kassel'],
     ['Infinity asks for Kassel', { weather_lat: '50.809', weather_lon: 'Infinity' }, 'ort=Kassel'],
   ])('%s', async (_name, stored, query) => {
-    await store(stored);
+    await storeLocation(stored);
     server.set(W, (req) => ({ json: { ort: `für ${req.query}` } }));
     const result = await fetchWeatherFromPrefs();
     expect(server.requests.map((r) => r.query)).toEqual([query]);
@@ -117,7 +114,7 @@ describe('the stored place', () => {
   });
 
   it('asks for Kassel when the store cannot be read', async () => {
-    await store({ weather_lat: '50.809', weather_lon: '8.7709' });
+    await storeLocation({ weather_lat: '50.809', weather_lon: '8.7709' });
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('store closed'));
     server.set(W, weatherOk);
     expect(await fetchWeatherFromPrefs()).not.toBeNull();
@@ -129,7 +126,7 @@ describe('the stored place', () => {
     ['a failure', { status: 500 }],
   ])('never writes the store, after %s', async (_name, weatherFixture) => {
     const stored = { weather_lat: '50.809', weather_lon: '8.7709', weather_location_name: 'Irgendwo' };
-    await store(stored);
+    await storeLocation(stored);
     jest.clearAllMocks();
     server.set(F, ok).set(W, weatherFixture);
     await loadHome();

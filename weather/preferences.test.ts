@@ -10,6 +10,7 @@ import {
   setDouble,
   setString,
 } from './preferences';
+import { storeLocation } from '../test-support/storedLocation';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -21,10 +22,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
-
-async function store(entries: Record<string, string>) {
-  for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, value);
-}
 
 describe('doubles', () => {
   it.each([51.3127, 50, -8.5, 0.1 + 0.2, 1e-7, 1.5e21, -0])(
@@ -48,7 +45,7 @@ describe('doubles', () => {
   it.each([' ', 'abc', '0x1A', '12,5', 'Infinity', 'NaN', '1e999', '5 ', '--1'])(
     'the stored text %j is no double',
     async (stored) => {
-      await store({ k: stored });
+      await storeLocation({ k: stored });
       await expect(getDouble('k')).rejects.toBeInstanceOf(PreferenceTypeError);
     },
   );
@@ -117,7 +114,7 @@ describe('reading the stored location', () => {
     ['a latitude that is no number', { weather_lat: 'abc', weather_lon: '8.6' }, null, 'throws'],
     ['a longitude that is no number', { weather_lat: '50.5', weather_lon: '8,6' }, null, 'throws'],
   ])('%s', async (_case, stored, weatherScreen, homeScreen) => {
-    await store(stored);
+    await storeLocation(stored);
     expect(await readStoredLocation()).toEqual(weatherScreen);
     if (homeScreen === 'throws')
       await expect(readStoredCoordinates()).rejects.toBeInstanceOf(PreferenceTypeError);

@@ -9,7 +9,7 @@ import {
   pullToRefresh,
   readOn,
   renderHome,
-  store,
+  storeLocation,
   weatherCard,
   weatherQueries,
   welcome,
@@ -187,7 +187,7 @@ describe("HomePage's weather place", () => {
       'lat=50.809&lon=8.7709',
     ],
   ])('%s', async (_name, stored, query) => {
-    await store(stored);
+    await storeLocation(stored);
     server.set(F, { json: feed }).set(W, (req) => ({ json: { ...report, ort: `Bericht ${req.query}` } }));
     await renderHome();
     expect(weatherQueries(server)).toEqual([query]);

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -31,9 +30,7 @@ export async function pullToRefresh(server: FixtureServer) {
   await screen.findByText(welcome);
 }
 
-export async function store(entries: Record<string, string>) {
-  for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, value);
-}
+export { storeLocation } from '../../test-support/storedLocation';
 
 export const weatherQueries = (server: FixtureServer) =>
   server.requests.filter((r) => r.path === routes.weather).map((r) => r.query);

@@ -35,9 +35,7 @@ export function reportFor(req: LoggedRequest, extra: object = {}): Fixture {
   return { json: { ort, zustand: `Zustand ${ort}`, temperatur: 5, ...extra } };
 }
 
-export async function storeLocation(entries: Record<string, string>) {
-  for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, value);
-}
+export { storeLocation } from '../../test-support/storedLocation';
 
 export async function storedLocation() {
   const [lat, lon, name] = await Promise.all(
