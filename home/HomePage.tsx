@@ -9,7 +9,7 @@ import { Heading } from '../ui/Heading';
 import { TabAppBar } from '../ui/TabAppBar';
 import { NewestArticleCard } from './NewestArticleCard';
 import { useHomePage } from './useHomePage';
-import { _buildWeatherCard } from './WeatherCard';
+import { WeatherCard } from './WeatherCard';
 import { WelcomeCard } from './WelcomeCard';
 
 /**
@@ -43,7 +43,7 @@ export function HomePage() {
         >
           <WelcomeCard />
           <View style={styles.gap20} />
-          {weatherData && _buildWeatherCard(weatherData)}
+          {weatherData && <WeatherCard report={weatherData} />}
           <View style={styles.gap20} />
           {newest && (
             <>

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -15,8 +14,8 @@ import type { IconName } from '../ui/icons/glyphs';
 const faint = 'rgba(255,255,255,0.7)';
 const RADIUS = 12;
 
-/** One detail column: icon, label and the value in bold. */
-function _buildWeatherDetail(icon: IconName, label: string, value: string): ReactElement {
+/** `_buildWeatherDetail`: one detail column, icon, label and the value in bold. */
+function WeatherDetail({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.detail} testID={`weather-detail-${icon}`}>
       <AppIcon name={icon} size={24} color={faint} />
@@ -27,10 +26,10 @@ function _buildWeatherDetail(icon: IconName, label: string, value: string): Reac
 }
 
 /**
- * The current weather, titled with the report's own `ort`: the stored place name is never read
- * here. Missing texts show empty, unlike the Wetter tab's "N/A".
+ * `_buildWeatherCard`: the current weather, titled with the report's own `ort`; the stored place
+ * name is never read here. Missing texts show empty, unlike the Wetter tab's "N/A".
  */
-export function _buildWeatherCard(report: WeatherReport): ReactElement {
+export function WeatherCard({ report }: { report: WeatherReport }) {
   const condition = read.zustand(report) ?? '';
   return (
     <Card elevation={4} style={styles.card} testID="weather-card">
@@ -54,8 +53,12 @@ export function _buildWeatherCard(report: WeatherReport): ReactElement {
           </View>
           <Text style={styles.temperature}>{read.temperatur(report)}</Text>
           <View style={styles.details}>
-            {_buildWeatherDetail('air', 'Wind', read.wind(report) ?? '')}
-            {_buildWeatherDetail('water_drop', 'Luftfeuchte', read.luftfeuchtigkeit(report) ?? '')}
+            <WeatherDetail icon="air" label="Wind" value={read.wind(report) ?? ''} />
+            <WeatherDetail
+              icon="water_drop"
+              label="Luftfeuchte"
+              value={read.luftfeuchtigkeit(report) ?? ''}
+            />
           </View>
         </LinearGradient>
       </View>
