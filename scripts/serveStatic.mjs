@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -44,4 +45,11 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1', gzip = false }
       done({ origin: `http://${host}:${actual}`, close: () => new Promise((r) => server.close(r)) });
     }),
   );
+}
+
+// `npm run serve:web`: a finished export (dist/, or the folder given) on WEB_PORT, default 8081.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const root = process.argv[2] ?? 'dist';
+  const { origin } = await serveStatic(root, { port: Number(process.env.WEB_PORT || 8081) });
+  console.log(`${root}/ at ${origin}`);
 }
