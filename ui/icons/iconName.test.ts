@@ -15,8 +15,8 @@ describe('IconName', () => {
   });
 
   it('turns an icon the fonts lack into a type error', () => {
-    // @ts-expect-error: rocket_launch was never cut into the fonts
-    const missing: IconName = 'rocket_launch';
+    // @ts-expect-error: no icon of that name was cut into the fonts
+    const missing: IconName = 'no_such_icon';
     // @ts-expect-error: gavel is cut in the filled style only
     const otherStyle: IconName = 'outlined:gavel';
     expect(glyphFor(missing)).toBeNull();
