@@ -7,6 +7,14 @@ const config = getDefaultConfig(__dirname);
 // into the web bundle. Paper calls only alpha, rgb, string, mix, fade, darken, lighten and
 // isLight, which color 4 keeps as they were.
 const color4 = path.join(__dirname, 'node_modules/color/index.js');
+// Web only. Paper's shadow helper imports the whole MD2 palette as a namespace for its one colour,
+// black; tree shaking keeps every member of a namespace, about 23 KB of colour names.
+const shadowColors = path.join(__dirname, 'scripts/paperShadowColors.js');
+// Web only. react-native-web's Animated object carries an animated FlatList and SectionList, and
+// with them the whole virtualised list, into every bundle that animates anything (Paper does);
+// the app animates no list, so its lists come with the screens that draw them.
+const animatedListStub = path.join(__dirname, 'scripts/animatedListStub.js');
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -15,6 +23,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes('/react-native-paper/')
   ) {
     return { type: 'sourceFile', filePath: color4 };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './themes/v2/colors' &&
+    context.originModulePath.endsWith('/react-native-paper/lib/module/styles/shadow.js')
+  ) {
+    return { type: 'sourceFile', filePath: shadowColors };
+  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath.endsWith('/react-native-web/dist/vendor/react-native/Animated/Animated.js')
+  ) {
+    return { type: 'sourceFile', filePath: animatedListStub };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -2,10 +2,9 @@ import { useCallback, useState, type ComponentProps, type ComponentType } from '
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
-import { ArtikelSeite } from '../articles/ArtikelSeite';
 import { HomePage } from '../home/HomePage';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
+import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 import type { IconName } from '../ui/icons/glyphs';
 
 /** The Info tab's icon is the paragraph sign, drawn as text. */

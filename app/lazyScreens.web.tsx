@@ -5,10 +5,10 @@ import { afterFirstContent } from '../lib/firstContent';
 import { theme } from '../ui/theme';
 
 // On the web, Home starts with only the code it draws. The reading view (with its frame and link
-// bridge), the Wetter and Verkehr screens (with Paper's text field, menu, chips and snackbar) and
-// the Info screen come in files of their own, fetched in idle time once the first screen shows its
-// content, or when one is opened before that. Until a file is there, the screen's place shows the
-// theme's background.
+// bridge), the Artikel, Wetter and Verkehr screens (with the virtualised list and Paper's text
+// field, menu, chips and snackbar) and the Info screen come in files of their own, fetched in
+// idle time once the first screen shows its content, or when one is opened before that. Until a
+// file is there, the screen's place shows the theme's background.
 
 function Pending() {
   return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
@@ -42,13 +42,15 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDe
   return Object.assign(OnDemand, { prefetch: fetchOnce });
 }
 
-export const WetterSeite = onDemand(async () => (await import('../weather/WetterSeite')).WetterSeite);
-export const VerkehrSeite = onDemand(async () => (await import('../traffic/VerkehrSeite')).VerkehrSeite);
+const listScreens = () => import('./listScreens');
+export const ArtikelSeite = onDemand(async () => (await listScreens()).ArtikelSeite);
+export const WetterSeite = onDemand(async () => (await listScreens()).WetterSeite);
+export const VerkehrSeite = onDemand(async () => (await listScreens()).VerkehrSeite);
 export const InfoSeite = onDemand(async () => (await import('./InfoSeite')).InfoSeite);
 export const ArtikelDetail = onDemand(async () => (await import('../articles/ArtikelDetail')).ArtikelDetail);
 
 afterFirstContent(() => {
-  for (const screen of [InfoSeite, VerkehrSeite, WetterSeite, ArtikelDetail]) {
+  for (const screen of [ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite, ArtikelDetail]) {
     // A file that cannot be fetched now is fetched when its screen is opened.
     screen.prefetch().catch(() => {});
   }

@@ -33,11 +33,12 @@ const homeContent = {
 };
 // What Home draws before its own content exists: the app bar and the navigation bar.
 const frameContent = { texts: ['Kelmarin', 'Home', 'Verkehr'] };
-// The tabs whose code comes on demand, each with a text its screen shows before any data.
+// The tabs whose code comes on demand, each with the heading its screen shows before any data.
 const laterTabs = [
+  ['Artikel', 'Artikel'],
   ['Info', 'Rechtliches & Informationen'],
   ['Verkehr', 'Verkehrsmeldungen'],
-  ['Wetter', 'Wetter in'],
+  ['Wetter', 'Wetter in Ambrien'],
 ];
 const goals = { bytes: 2, home: 2, startView: 1.2 };
 

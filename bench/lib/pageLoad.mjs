@@ -119,8 +119,8 @@ export function contentShown({ texts, images = [] }) {
 }
 
 /**
- * Presses the bar's destination `name` and follows the frames from the press until `text`
- * shows: how long that took and how many frames were drawn before it (a body left empty while
+ * Presses the bar's destination `name` and follows the frames from the press until a heading
+ * `text` shows: how long that took and how many frames were drawn before it (a body left empty while
  * the screen's code loads shows as frames here).
  */
 export async function firstVisit(page, name, text) {
@@ -133,7 +133,8 @@ export async function firstVisit(page, name, text) {
     });
     const frame = () => {
       if (watch.pressedAt !== null) {
-        if ((document.body.textContent ?? '').includes(expected)) {
+        const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
+        if ([...headings].some((heading) => heading.textContent?.trim() === expected)) {
           watch.shownAt = performance.now();
           return;
         }

@@ -4,7 +4,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { demo, eventually, launchBrowser, openContext, tab } from '../support.mjs';
 
 const welcome = 'Willkommen zur offiziellen Kelmarin APP';
-const screenFiles = ['InfoSeite', 'VerkehrSeite', 'WetterSeite', 'ArtikelDetail'];
+// Artikel, Wetter and Verkehr come in one file (app/listScreens.ts).
+const screenFiles = ['listScreens', 'InfoSeite', 'ArtikelDetail'];
 
 /** Which of the screens' own script files the page has fetched so far. */
 function fetchedScreenFiles(page) {
