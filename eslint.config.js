@@ -32,4 +32,18 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'test-support/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  {
+    // A colour is named once, in the palette (or comes from the theme), not written into a screen.
+    files: ['{app,ui,lib,articles,home,traffic,weather}/**/*.{ts,tsx}'],
+    ignores: ['ui/palette.ts', 'ui/colorScheme.ts', '**/*.test.*', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}){1,2}$/]',
+          message: 'Take the colour from ui/palette.ts (or the theme).',
+        },
+      ],
+    },
+  },
 ]);
