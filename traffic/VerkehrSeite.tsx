@@ -1,15 +1,16 @@
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { Heading } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
+import type { IconName } from '../ui/icons/glyphs';
+import { blue50, blue700, green300, grey500, grey600 } from '../ui/palette';
 import { TabAppBar } from '../ui/TabAppBar';
 import { FilterBar } from './FilterBar';
 import { meldungKey, renderMeldung } from './MeldungItems';
-import { EMPTY_HEADING, emptyStateText, headerLineText, TITLE } from './texts';
+import { EMPTY_HEADING, emptyStateText, FAILED_HEADING, FAILED_TEXT, headerLineText, TITLE } from './texts';
 import { ALLE } from './trafficData';
 import { useVerkehrSeite } from './useVerkehrSeite';
-import { blue50, blue700, green300, grey600 } from '../ui/palette';
 
 function HeaderLine({ total }: { total: number }) {
   return (
@@ -20,63 +21,87 @@ function HeaderLine({ total }: { total: number }) {
   );
 }
 
-function EmptyState({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+/** The body's notice when no report is drawn: free roads, or that none could be loaded. */
+function Notice({
+  icon,
+  color,
+  heading,
+  text,
+}: {
+  icon: IconName;
+  color: string;
+  heading: string;
+  text: string;
+}) {
   const theme = useTheme();
   return (
-    <ScrollView
-      contentContainerStyle={styles.empty}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    >
-      <AppIcon name="outlined:check_circle" size={80} color={green300} />
-      <Heading level={2} style={[theme.fonts.headlineSmall, styles.emptyHeading]}>
-        {EMPTY_HEADING}
+    <View style={styles.notice}>
+      <AppIcon name={icon} size={80} color={color} />
+      <Heading level={2} style={[theme.fonts.headlineSmall, styles.noticeHeading]}>
+        {heading}
       </Heading>
-      <Text style={styles.emptyText}>{text}</Text>
-    </ScrollView>
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+function Progress() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" />
+    </View>
   );
 }
 
 /**
- * The Verkehr tab. The chips work at all times; the body shows the progress indicator alone while
- * a load runs (a pull therefore swaps the list for it, and no second pull can start), then the
- * groups or the empty state, both pullable.
+ * The Verkehr tab. The chips work at all times. The first load shows the progress indicator
+ * alone, with nothing to pull; after it, one list holds the groups, the empty state or the
+ * failure state, and a refresh keeps that list with its indicator turning while the progress
+ * indicator stands in for its content.
  */
 export function VerkehrSeite() {
-  const { isLoading, selectedFilter, selectFilter, fetchVerkehr, total, items } = useVerkehrSeite();
+  const { isLoading, hasFailedOnly, refreshing, refresh, selectedFilter, selectFilter, total, items } =
+    useVerkehrSeite();
 
-  let body;
-  if (isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
-  } else if (items.length === 0) {
-    body = <EmptyState text={emptyStateText(selectedFilter)} onRefresh={fetchVerkehr} />;
-  } else {
-    body = (
-      // A new filter starts a new list at its top: the old one would keep its scroll position and
-      // its window of drawn rows, and mount all of them at once for the new motorway.
-      <FlatList
-        key={selectedFilter ?? ALLE}
-        data={items}
-        renderItem={renderMeldung}
-        keyExtractor={meldungKey}
-        testID="meldungen-liste"
-        // The cards hold no control, so without this a keyboard could never scroll the list.
-        tabIndex={0}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={fetchVerkehr} />}
+  let empty;
+  if (isLoading) empty = <Progress />;
+  else if (hasFailedOnly)
+    empty = <Notice icon="cloud_off" color={grey500} heading={FAILED_HEADING} text={FAILED_TEXT} />;
+  else
+    empty = (
+      <Notice
+        icon="outlined:check_circle"
+        color={green300}
+        heading={EMPTY_HEADING}
+        text={emptyStateText(selectedFilter)}
       />
     );
-  }
 
   return (
     <View style={styles.screen}>
       <TabAppBar title={TITLE} />
       <FilterBar selectedFilter={selectedFilter} onSelect={selectFilter} />
       {!isLoading && total > 0 && <HeaderLine total={total} />}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {isLoading && !refreshing ? (
+          <Progress />
+        ) : (
+          // A new filter starts a new list at its top: the old one would keep its scroll position
+          // and its window of drawn rows, and mount all of them at once for the new motorway.
+          <FlatList
+            key={selectedFilter ?? ALLE}
+            data={items}
+            renderItem={renderMeldung}
+            keyExtractor={meldungKey}
+            ListEmptyComponent={empty}
+            testID="meldungen-liste"
+            // The cards hold no control, so without this a keyboard could never scroll the list.
+            tabIndex={0}
+            contentContainerStyle={[styles.list, items.length === 0 && styles.fill]}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -94,7 +119,8 @@ const styles = StyleSheet.create({
   },
   headerText: { marginLeft: 8, color: blue700, fontWeight: '500', fontSize: 14 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyHeading: { marginTop: 16, textAlign: 'center' },
-  emptyText: { marginTop: 8, color: grey600, textAlign: 'center', fontSize: 16 },
+  fill: { flexGrow: 1 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  noticeHeading: { marginTop: 16, textAlign: 'center' },
+  noticeText: { marginTop: 8, color: grey600, textAlign: 'center', fontSize: 16 },
 });

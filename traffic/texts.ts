@@ -3,6 +3,8 @@ import { ALLE } from './trafficData';
 export const TITLE = 'Verkehrsmeldungen';
 export const NO_TITLE = 'Keine Beschreibung';
 export const EMPTY_HEADING = 'Keine Verkehrsmeldungen';
+export const FAILED_HEADING = 'Verkehrsmeldungen nicht verfügbar';
+export const FAILED_TEXT = 'Bitte später erneut versuchen.';
 
 /** The chips, in the order the filter bar shows them. */
 export const motorwayFilters = [

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useScreenLoad } from '../lib/loads';
+import { useRefresh } from '../lib/useRefresh';
 import { loadVerkehr } from './verkehrLoad';
 import { _buildMeldungen, type MeldungItem } from './meldungen';
 import { _getGesamtanzahlMeldungen, ALLE, EMPTY_TRAFFIC } from './trafficData';
@@ -17,6 +18,7 @@ export function useVerkehrSeite() {
   const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
 
   const fetchVerkehr = useCallback(() => run(loadVerkehr), [run]);
+  const { refreshing, refresh } = useRefresh(fetchVerkehr);
 
   useEffect(() => {
     void fetchVerkehr();
@@ -31,5 +33,20 @@ export function useVerkehrSeite() {
     [isLoading, trafficData, selectedFilter],
   );
 
-  return { trafficData, isLoading, selectedFilter, selectFilter, fetchVerkehr, total, items };
+  // Every load that succeeds stores a new object, so the initial one means none has: an outage
+  // must not read as a day without reports.
+  const hasFailedOnly = !isLoading && trafficData === EMPTY_TRAFFIC;
+
+  return {
+    trafficData,
+    isLoading,
+    hasFailedOnly,
+    refreshing,
+    refresh,
+    selectedFilter,
+    selectFilter,
+    fetchVerkehr,
+    total,
+    items,
+  };
 }

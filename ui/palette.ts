@@ -6,6 +6,7 @@
 
 export const white = '#FFFFFF';
 
+export const grey500 = '#9E9E9E';
 export const grey600 = '#757575';
 export const grey700 = '#616161';
 

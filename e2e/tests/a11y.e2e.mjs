@@ -148,7 +148,7 @@ const states = [
     name: 'verkehr-error',
     fault: ['traffic', { status: 500 }],
     go: (page) => tab(page, 'Verkehr'),
-    shows: 'Keine Verkehrsmeldungen',
+    shows: 'Verkehrsmeldungen nicht verfügbar',
   },
   {
     name: 'wetter-not-found',

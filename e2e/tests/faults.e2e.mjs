@@ -185,7 +185,10 @@ const cases = [
       await arm();
       await tab(app.page, 'Verkehr');
     },
-    failedFirst: (page) => heading(page, 'Keine Verkehrsmeldungen').waitFor(),
+    failedFirst: async (page) => {
+      await heading(page, 'Verkehrsmeldungen nicht verfügbar').waitFor();
+      assert.equal(await page.getByText(/Freie Fahrt/).count(), 0);
+    },
     refresh: (app) => pullToRefresh(app.page),
     loaded: (page) => heading(page, 'A5, 2 Meldungen').waitFor(),
   },

@@ -7,6 +7,7 @@ import { demo, eventually, openApp, shot, tab } from '../support.mjs';
 const totalLine = `${NORMAL_TOTAL} aktive Meldungen in Ambrien`;
 const chip = (page, label) => page.getByRole('button', { name: label, exact: true });
 const progress = (page) => page.getByRole('progressbar');
+const failedHeading = 'Verkehrsmeldungen nicht verfügbar';
 const trafficRequests = async () => (await demo.requestsOf('traffic')).length;
 
 /** The group headers drawn, by their accessible names ("A5, 2 Meldungen"). */
@@ -108,13 +109,26 @@ describe('the Verkehr tab', { timeout: 120_000 }, () => {
     await shot(page, 'traffic-empty');
   });
 
-  it('shows free roads when the first load fails', async () => {
-    const { page } = app;
-    await demo.fault('traffic', { status: 500 });
-    await openVerkehr(page);
-    await page.getByText('Freie Fahrt auf allen Autobahnen! 🎉', { exact: true }).waitFor();
-    assert.equal(await page.getByText(/aktive Meldung/).count(), 0);
-  });
+  for (const [name, fault] of [
+    ['status 503', { status: 503 }],
+    ['a body that is not JSON', { body: 'not-json' }],
+    ['a connection closed mid-body', { body: 'close-mid-body' }],
+  ]) {
+    it(`says that no reports could be loaded after a first load ending in ${name}, never "Freie Fahrt"`, async () => {
+      const { page } = app;
+      await demo.fault('traffic', fault);
+      await openVerkehr(page);
+      for (const label of ['Alle', 'A5']) {
+        await chip(page, label).click();
+        assert.deepEqual(await selectedChips(page), [label]);
+        await page.getByRole('heading', { name: failedHeading, exact: true }).waitFor();
+        await page.getByText('Bitte später erneut versuchen.', { exact: true }).waitFor();
+        assert.equal(await page.getByText(/Freie Fahrt|Aktuell keine Meldungen|aktive Meldung/).count(), 0);
+        assert.equal(await page.getByRole('heading', { name: 'Keine Verkehrsmeldungen' }).count(), 0);
+      }
+      if (fault.status) await shot(page, 'traffic-failed');
+    });
+  }
 
   it('takes a chip while loading and shows the result filtered by it', async () => {
     const { page } = app;

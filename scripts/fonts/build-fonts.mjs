@@ -51,6 +51,9 @@ const ICONS = [
   ['car_crash', ['filled']],
   ['block', ['filled']],
   ['warning', ['filled']],
+  ['cloud_off', ['filled']], // the traffic screen's failure state
+  // App bar.
+  ['refresh', ['filled']], // the refresh action on the web, where no pull exists
   // Paper draws these itself (see paperIconAliases).
   ['check', ['filled']],
   ['chevron_left', ['filled']],

@@ -49,6 +49,8 @@ function groups(): string[] {
 const drawnGroups = () =>
   screen.queryAllByTestId('meldung-gruppe').map((h) => h.props.accessibilityLabel as string);
 const trafficRequests = () => server.paths().filter((p) => p === route).length;
+const failedHeading = 'Verkehrsmeldungen nicht verfügbar';
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 async function pull() {
   await act(async () => {
@@ -155,15 +157,54 @@ describe('VerkehrSeite header line and empty state', () => {
     else expect(screen.queryByText(/aktive/)).not.toBeOnTheScreen();
   });
 
-  it.each<[string, Fixture]>([
-    ['the empty object', { json: {} }],
-    ['a failed first load', { status: 500 }],
-    ['a list at the top', { json: [{ title: 'Stau' }] }],
-  ])('shows free roads after %s', async (_, fixture) => {
-    await showSeite(fixture);
+  it('shows free roads after an empty object, with no header line', async () => {
+    await showSeite({ json: {} });
     expect(screen.getByRole('heading', { name: 'Keine Verkehrsmeldungen' })).toBeOnTheScreen();
     expect(screen.getByText('Freie Fahrt auf allen Autobahnen! 🎉')).toBeOnTheScreen();
     expect(screen.queryByText(/aktive/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(failedHeading)).not.toBeOnTheScreen();
+  });
+
+  const firstFailures: [string, Fixture][] = [
+    ['status 503', { status: 503 }],
+    ['a body that is not JSON', { body: 'Wartung', contentType: 'text/plain' }],
+    ['a list at the top', { json: [{ title: 'Stau' }] }],
+  ];
+
+  it.each(firstFailures)(
+    'shows that nothing could be loaded after a first load ending in %s',
+    async (_, fixture) => {
+      await showSeite(fixture);
+      for (const label of [null, 'A5']) {
+        if (label) await pressChip(label);
+        expect(screen.getByRole('heading', { name: failedHeading })).toBeOnTheScreen();
+        expect(screen.getByText('Bitte später erneut versuchen.')).toBeOnTheScreen();
+        expect(screen.getByTestId('meldungen-liste')).toBeOnTheScreen();
+        expect(
+          screen.queryByText(/Freie Fahrt|Aktuell keine Meldungen|Keine Verkehrsmeldungen|aktive/),
+        ).toBeNull();
+      }
+    },
+  );
+
+  it('leaves the failure state for the reports once a refresh succeeds, and not before', async () => {
+    await showSeite({ status: 503 });
+    server.set(route, { status: 500 });
+    await pull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(screen.getByRole('heading', { name: failedHeading })).toBeOnTheScreen();
+    server.set(route, { json: forms });
+    await pull();
+    await screen.findByText('9 aktive Meldungen in Ambrien');
+    expect(groups()).toHaveLength(6);
+    expect(screen.queryByText(failedHeading)).not.toBeOnTheScreen();
+    // Once a load has succeeded, a failed one keeps its reports.
+    server.set(route, { status: 503 });
+    await pull();
+    await waitFor(() => expect(trafficRequests()).toBe(4));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(groups()).toHaveLength(6);
+    expect(screen.queryByText(failedHeading)).not.toBeOnTheScreen();
   });
 });
 
@@ -179,10 +220,29 @@ describe('VerkehrSeite loads', () => {
     server.set(route, { ...failure, delayMs: 50 });
     await pull();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
     expect(groups()).toHaveLength(6);
     expect(screen.getByText('9 aktive Meldungen in Ambrien')).toBeOnTheScreen();
+    expect(trafficRequests()).toBe(2);
+  });
+
+  it.each<[string, Fixture, Fixture]>([
+    ['the reports', { json: forms }, { json: forms }],
+    ['the empty state', { json: {} }, { json: {} }],
+    ['the failure state', { status: 503 }, { status: 503 }],
+  ])('keeps the pull turning over %s until the refresh has ended', async (_, first, again) => {
+    await showSeite(first);
+    expect(refreshing()).toBe(false);
+    server.set(route, { ...again, delayMs: 300 });
+    await pull();
+    // The list stays, with its indicator turning and the progress indicator in place of its rows.
+    expect(refreshing()).toBe(true);
+    expect(screen.getByTestId('meldungen-liste')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(groups()).toEqual([]);
+    expect(screen.queryByRole('heading', { name: /Keine Verkehrsmeldungen|nicht verfügbar/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(refreshing()).toBe(false);
     expect(trafficRequests()).toBe(2);
   });
 

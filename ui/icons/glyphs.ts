@@ -29,6 +29,8 @@ export const materialGlyphs = {
   car_crash: { filled: 0xebf2 },
   block: { filled: 0xe14b },
   warning: { filled: 0xe002 },
+  cloud_off: { filled: 0xe2c1 },
+  refresh: { filled: 0xe5d5 },
   check: { filled: 0xe5ca },
   chevron_left: { filled: 0xe5cb },
   chevron_right: { filled: 0xe5cc },
