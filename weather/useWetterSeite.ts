@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useLoadTickets, type LoadTicket } from '../lib/loads';
+import { useRefresh } from '../lib/useRefresh';
 import { KEEP } from '../net/loadResult';
+import { weatherUrl } from '../net/routes';
 import { geocodeLocation } from './geocoder';
 import { geocoderHeaders } from './geocoderHeaders';
 import { defaultPlace } from './places';
@@ -16,6 +18,10 @@ export type SearchMessage = { id: number; text: string; failed: boolean; duratio
 /** `selectedCity` and `savedLocationName` change together: at most one of them is set. */
 type Place = { selectedCity: string | null; savedLocationName: string | null };
 
+/** The report on screen and the request it answered, which names the place it is for. */
+type Shown = { report: WeatherReport | null; request: string | null };
+const nothingShown: Shown = { report: null, request: null };
+
 /**
  * The state and operations of the weather screen. Every load and search takes a ticket; the one
  * started last decides what the screen shows and what a preset load stores, and one that ends
@@ -24,9 +30,8 @@ type Place = { selectedCity: string | null; savedLocationName: string | null };
 export function useWetterSeite() {
   const [searchText, setSearchText] = useState('');
   const [place, setPlaceState] = useState<Place>({ selectedCity: null, savedLocationName: null });
-  const [weatherData, setWeatherData] = useState<WeatherReport | null>(null);
+  const [shown, setShown] = useState<Shown>(nothingShown);
   const [isLoading, setIsLoading] = useState(false);
-  const [refreshes, setRefreshes] = useState(0);
   const [message, setMessage] = useState<SearchMessage | null>(null);
   const begin = useLoadTickets();
 
@@ -49,11 +54,17 @@ export function useWetterSeite() {
     setMessage({ id: ++messageId.current, text, failed, durationMs });
   }, []);
 
-  /** The load itself, under a ticket already taken; the caller has raised `isLoading`. */
+  /**
+   * The load itself, under a ticket already taken; the caller has raised `isLoading`. A failed
+   * load keeps the report only when it was for the same place: the main card is titled with the
+   * place chosen, and must never name a new place over the figures of the old one.
+   */
   const runWeather = useCallback(async (ticket: LoadTicket, query: WeatherQuery) => {
+    const request = weatherUrl(query);
     const result = await loadWeather(query, { signal: ticket.signal, mayStore: ticket.isCurrent });
     if (!ticket.isCurrent()) return;
-    if (result !== KEEP) setWeatherData(result);
+    if (result !== KEEP) setShown({ report: result, request });
+    else setShown((s) => (s.request === request ? s : nothingShown));
     setIsLoading(false);
   }, []);
 
@@ -117,20 +128,16 @@ export function useWetterSeite() {
     [fetchWeather, setPlace],
   );
 
-  const refresh = useCallback(async () => {
-    setRefreshes((n) => n + 1);
-    try {
-      const { selectedCity, savedLocationName } = placeRef.current;
-      if (savedLocationName !== null) {
-        const stored = await readStoredLocation();
-        if (stored) await fetchWeather({ lat: stored.lat, lon: stored.lon });
-      } else if (selectedCity !== null) {
-        await fetchWeather({ ort: selectedCity });
-      }
-    } finally {
-      setRefreshes((n) => n - 1);
+  const refreshPlace = useCallback(async () => {
+    const { selectedCity, savedLocationName } = placeRef.current;
+    if (savedLocationName !== null) {
+      const stored = await readStoredLocation();
+      if (stored) await fetchWeather({ lat: stored.lat, lon: stored.lon });
+    } else if (selectedCity !== null) {
+      await fetchWeather({ ort: selectedCity });
     }
   }, [fetchWeather]);
+  const { refreshing, refresh } = useRefresh(refreshPlace);
 
   useEffect(() => {
     // Every state change of loadSavedLocation comes after it has awaited the store, never
@@ -145,9 +152,9 @@ export function useWetterSeite() {
     clearSearchText: useCallback(() => changeSearchText(''), [changeSearchText]),
     selectedCity: place.selectedCity,
     savedLocationName: place.savedLocationName,
-    weatherData,
+    weatherData: shown.report,
     isLoading,
-    isRefreshing: refreshes > 0,
+    isRefreshing: refreshing,
     message,
     dismissMessage: useCallback(() => setMessage(null), []),
     fetchWeather,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import type { LoggedRequest } from '../../test-support/fixtureServer';
 import { afterAnswer } from '../../test-support/settle';
 
 import {
@@ -100,6 +101,56 @@ describe('refresh', () => {
     server.set(weatherPath, { hangUp: true });
     await act(() => refreshControl().props.onRefresh());
     expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+  });
+});
+
+describe('a failed load for another place', () => {
+  const failing = (place: string) => (req: LoggedRequest) =>
+    queryOf(req) === place ? { status: 503 } : reportFor(req);
+
+  it.each<[string, string, () => Promise<void>, string | null]>([
+    ['a preset choice', 'ort=Fulda', () => pickCity('Fulda'), null],
+    [
+      'a search that finds the place',
+      'lat=50.59&lon=8.95',
+      async () => {
+        server.set('/search', { json: [{ lat: '50.59', lon: '8.95', display_name: 'Wohnbach, Hessen' }] });
+        typeAndSearch('Wohnbach');
+        await screen.findByText('Standort "Wohnbach" gespeichert');
+      },
+      'Aktueller Standort: Wohnbach',
+    ],
+  ])("after %s shows no data, never the old place's figures", async (_, query, choose, banner) => {
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    server.set(weatherPath, failing(query));
+    await choose();
+    await waitFor(() => expect(weatherQueries()).toContain(query));
+    expect(await screen.findByText('Keine Wetterdaten verfügbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Zustand Kassel')).toBeNull();
+    expect(screen.queryByText(/°C$/)).toBeNull();
+    expect(screen.queryByRole('heading', { name: /Kassel|Fulda|Wohnbach/ })).toBeNull();
+    if (banner) {
+      expect(screen.getByText(banner)).toBeOnTheScreen();
+      expect((await storedLocation()).name).toBe('Wohnbach');
+    } else {
+      expect(dropdownValue()).toBe('Fulda');
+      expect((await storedLocation()).name).toBe('Kassel');
+    }
+  });
+
+  it('a failed refresh of the same place after a failed change still shows no data', async () => {
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    server.set(weatherPath, { status: 503 });
+    await pickCity('Fulda');
+    await screen.findByText('Keine Wetterdaten verfügbar');
+    await act(() => refreshControl().props.onRefresh());
+    expect(screen.getByText('Keine Wetterdaten verfügbar')).toBeOnTheScreen();
+    server.set(weatherPath, (req) => reportFor(req));
+    await act(() => refreshControl().props.onRefresh());
+    expect(await placeTitle('Fulda')).toBeOnTheScreen();
+    expect(screen.getByText('Zustand Fulda')).toBeOnTheScreen();
   });
 });
 
