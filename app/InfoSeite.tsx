@@ -50,8 +50,8 @@ export function InfoSeite() {
     <View style={styles.screen}>
       <TabAppBar title="Rechtliches & Informationen" />
       <ScrollView contentContainerStyle={styles.list}>
-        <Card elevation={2}>
-          <Card.Content style={styles.header}>
+        <Card elevation={2} testID="info-header-card">
+          <Card.Content style={styles.header} testID="info-header">
             <Image
               source={logo}
               style={styles.logo}
@@ -86,7 +86,8 @@ export function InfoSeite() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16 },
-  header: { alignItems: 'center', padding: 20 },
+  // Card.Content's own paddingHorizontal and paddingVertical would win over a plain padding.
+  header: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
   logo: { height: 80, width: 80 },
   name: { marginTop: 16, fontSize: 20, fontWeight: 'bold' },
   grey: { marginTop: 8, fontSize: 14, color: grey600 },

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '../lib/navigationTypes';
+import { CentredProgress } from '../ui/CentredProgress';
 import { TabAppBar } from '../ui/TabAppBar';
 import { ArticleCard, OpenArticleContext } from './ArticleCard';
 import type { ArticleRecord } from '../net/records';
@@ -15,13 +15,16 @@ const renderItem = ({ item }: ListRenderItemInfo<ArticleRecord>) => <ArticleCard
 // Records carry no key the app relies on; their place in the feed is their identity.
 const keyExtractor = (_item: ArticleRecord, index: number) => String(index);
 
+const noArticles: ArticleRecord[] = [];
+
 /**
- * The Artikel tab: the feed as cards, in the feed's order. While a load runs only the progress
- * indicator shows, so there is nothing to pull; once loaded, the list can be pulled to refresh
- * even when it is empty.
+ * The Artikel tab: the feed as cards, in the feed's order. The first load shows the progress
+ * indicator alone, with nothing to pull; once loaded, the list can be pulled to refresh even when
+ * it is empty, and during a refresh it stays with its indicator turning and the progress
+ * indicator in place of its cards.
  */
 export function ArtikelSeite() {
-  const { articles, banner, isLoading, fetchData } = useArtikelSeite();
+  const { articles, banner, isLoading, refreshing, refresh } = useArtikelSeite();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   const open = useCallback(
@@ -31,21 +34,20 @@ export function ArtikelSeite() {
 
   return (
     <View style={styles.page}>
-      <TabAppBar title="Artikel" />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" />
-        </View>
+      <TabAppBar title="Artikel" refresh={{ onRefresh: refresh, enabled: !isLoading }} />
+      {isLoading && !refreshing ? (
+        <CentredProgress />
       ) : (
         <OpenArticleContext.Provider value={open}>
           <FlatList
             style={styles.page}
             contentContainerStyle={styles.list}
-            data={articles}
+            data={isLoading ? noArticles : articles}
             renderItem={renderItem}
             keyExtractor={keyExtractor}
+            ListEmptyComponent={isLoading ? <CentredProgress /> : null}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           />
         </OpenArticleContext.Provider>
       )}
@@ -55,6 +57,5 @@ export function ArtikelSeite() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, padding: 16 },
 });

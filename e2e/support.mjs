@@ -133,28 +133,27 @@ export async function openContext(browser, { path = '/', waitForBar = true, stor
   return { context, page, errors, close: () => context.close() };
 }
 
+/** The web's refresh action in the app bar (React Native Web gives a list no pull gesture). */
+export const refreshButton = (page) => page.getByRole('button', { name: 'Aktualisieren', exact: true });
+
 /**
- * React Native Web draws RefreshControl as a plain View: a browser has no pull gesture to give
- * it. This calls the handler of the one pull-to-refresh area on the page, as a pull would.
+ * Presses the refresh button as a reader does: a mouse click, the keyboard (Tab until it has the
+ * focus, then Enter or Space), or a tap on a touch screen (the context needs `hasTouch`).
  */
-export async function pullToRefresh(page) {
-  const areas = await page.evaluate(() => {
-    const handlers = new Set();
-    for (const el of document.querySelectorAll('body *')) {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      if (!key) continue;
-      for (let fiber = el[key]; fiber; fiber = fiber.return) {
-        const props = fiber.memoizedProps;
-        if (props && typeof props.onRefresh === 'function' && 'refreshing' in props) {
-          handlers.add(props.onRefresh);
-          break;
-        }
-      }
+export async function pressRefresh(page, how = 'click') {
+  const button = refreshButton(page);
+  if (how === 'click') return button.click();
+  if (how === 'tap') return button.tap();
+  const key = { enter: 'Enter', space: ' ' }[how];
+  if (!key) throw new Error(`no way to press "${how}"`);
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    if (await button.evaluate((el) => el === document.activeElement)) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      return;
     }
-    if (handlers.size === 1) void [...handlers][0]();
-    return handlers.size;
-  });
-  if (areas !== 1) throw new Error(`expected one pull-to-refresh area on the page, found ${areas}`);
+  }
+  throw new Error('the refresh button never got the focus by Tab');
 }
 
 /** The stored weather place as the app keeps it (AsyncStorage is localStorage on the web). */

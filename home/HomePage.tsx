@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '../lib/navigationTypes';
+import { CentredProgress } from '../ui/CentredProgress';
 import { Heading } from '../ui/Heading';
 import { TabAppBar } from '../ui/TabAppBar';
 import { NewestArticleCard } from './NewestArticleCard';
@@ -13,12 +13,13 @@ import { WeatherCard } from './WeatherCard';
 import { WelcomeCard } from './WelcomeCard';
 
 /**
- * The Home tab: welcome, the weather at the stored place and the newest article. While a load
- * runs only the progress indicator shows, so there is nothing to pull; once loaded, the list can
- * be pulled to refresh however short it is.
+ * The Home tab: welcome, the weather at the stored place and the newest article. The first load
+ * shows the progress indicator alone, with nothing to pull; once loaded, the list can be pulled
+ * to refresh however short it is, and during a refresh it stays with its indicator turning and
+ * the progress indicator in place of its cards.
  */
 export function HomePage() {
-  const { articles, weatherData, isLoading, fetchData } = useHomePage();
+  const { articles, weatherData, isLoading, refreshing, refresh } = useHomePage();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const newest = articles[0];
 
@@ -29,29 +30,33 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <TabAppBar title="Kelmarin" />
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" />
-        </View>
+      <TabAppBar title="Kelmarin" refresh={{ onRefresh: refresh, enabled: !isLoading }} />
+      {isLoading && !refreshing ? (
+        <CentredProgress />
       ) : (
         <ScrollView
           style={styles.page}
           contentContainerStyle={styles.list}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={fetchData} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
-          <WelcomeCard />
-          <View style={styles.gap20} />
-          {weatherData && <WeatherCard report={weatherData} />}
-          <View style={styles.gap20} />
-          {newest && (
+          {isLoading ? (
+            <CentredProgress />
+          ) : (
             <>
-              <Heading level={2} style={styles.heading}>
-                Neuester Artikel
-              </Heading>
-              <View style={styles.gap10} />
-              <NewestArticleCard article={newest} onOpen={open} />
+              <WelcomeCard />
+              <View style={styles.gap20} />
+              {weatherData && <WeatherCard report={weatherData} />}
+              <View style={styles.gap20} />
+              {newest && (
+                <>
+                  <Heading level={2} style={styles.heading}>
+                    Neuester Artikel
+                  </Heading>
+                  <View style={styles.gap10} />
+                  <NewestArticleCard article={newest} onOpen={open} />
+                </>
+              )}
             </>
           )}
         </ScrollView>
@@ -62,7 +67,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // flexGrow lets a short list fill the screen, so it can still be pulled.
   list: { flexGrow: 1, padding: 16 },
   gap20: { height: 20 },

@@ -1,6 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { CentredProgress } from '../ui/CentredProgress';
 import { Heading } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { IconName } from '../ui/icons/glyphs';
@@ -45,14 +46,6 @@ function Notice({
   );
 }
 
-function Progress() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 /**
  * The Verkehr tab. The chips work at all times. The first load shows the progress indicator
  * alone, with nothing to pull; after it, one list holds the groups, the empty state or the
@@ -64,7 +57,7 @@ export function VerkehrSeite() {
     useVerkehrSeite();
 
   let empty;
-  if (isLoading) empty = <Progress />;
+  if (isLoading) empty = <CentredProgress />;
   else if (hasFailedOnly)
     empty = <Notice icon="cloud_off" color={grey500} heading={FAILED_HEADING} text={FAILED_TEXT} />;
   else
@@ -79,12 +72,12 @@ export function VerkehrSeite() {
 
   return (
     <View style={styles.screen}>
-      <TabAppBar title={TITLE} />
+      <TabAppBar title={TITLE} refresh={{ onRefresh: refresh, enabled: !isLoading }} />
       <FilterBar selectedFilter={selectedFilter} onSelect={selectFilter} />
       {!isLoading && total > 0 && <HeaderLine total={total} />}
       <View style={styles.body}>
         {isLoading && !refreshing ? (
-          <Progress />
+          <CentredProgress />
         ) : (
           // A new filter starts a new list at its top: the old one would keep its scroll position
           // and its window of drawn rows, and mount all of them at once for the new motorway.
@@ -109,7 +102,6 @@ export function VerkehrSeite() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,7 +15,8 @@ export function WetterSeite() {
   const title = state.savedLocationName ?? state.selectedCity ?? PLACE_FALLBACK;
   return (
     <View style={styles.screen}>
-      <TabAppBar title={TITLE} />
+      {/* Its pull works at all times, also while a load runs; so does the web's button. */}
+      <TabAppBar title={TITLE} refresh={{ onRefresh: state.refresh, enabled: true }} />
       <ScrollView
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"

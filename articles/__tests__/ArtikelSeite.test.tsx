@@ -108,6 +108,27 @@ describe('ArtikelSeite', () => {
     expect(shownHeadlines()).toEqual(headlines);
   });
 
+  it.each<[string, unknown[]]>([
+    ['the cards', feed],
+    ['an empty list', []],
+  ])('keeps the pull turning over %s until the refresh has ended', async (_, first) => {
+    server.set(routes.feed, { json: first }).set(routes.banner, { json: banner });
+    await renderLoaded(first.length);
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(refreshControl().props.refreshing).toBe(false);
+    server.set(routes.feed, { json: feed, delayMs: 300 });
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    // The list stays, its indicator turning, the progress indicator in place of its cards.
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(shownHeadlines()).toEqual([]);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(shownHeadlines()).toEqual(headlines);
+  });
+
   it('opens the same document from the card and from "Weiterlesen", with the banner', async () => {
     server.set(routes.feed, { json: feed }).set(routes.banner, { json: banner });
     await renderLoaded();

@@ -6,7 +6,7 @@ import {
   eventually,
   launchBrowser,
   openContext,
-  pullToRefresh,
+  pressRefresh,
   shot,
   storedPlace,
   tab,
@@ -14,9 +14,8 @@ import {
 
 /**
  * Every route of the site and the geocoder, failing in every way the demo site can fail, on a
- * screen's first load and on a refresh. A browser cannot pull RefreshControl (React Native Web
- * draws it as a plain View), so a refresh calls the pull's own handler; the geocoder's refresh is
- * a second search. The fault hits one request only (`times: 1`).
+ * screen's first load and on a refresh. A refresh is the app bar's refresh button, which the web
+ * has in place of the pull; the geocoder's refresh is a second search. The fault hits one request only (`times: 1`).
  */
 const faults = [
   ['status 404', { status: 404 }],
@@ -123,7 +122,7 @@ const cases = [
       await tab(app.page, 'Artikel');
     },
     failedFirst: async (page) => assert.deepEqual(await headlines(page), []),
-    refresh: (app) => pullToRefresh(app.page),
+    refresh: (app) => pressRefresh(app.page),
     loaded: async (page) => assert.ok((await headlines(page)).length > 0),
   },
   {
@@ -137,7 +136,7 @@ const cases = [
     },
     // A banner that fails costs the banner only: the cards come all the same.
     failedFirst: async (page) => assert.ok((await headlines(page)).length > 0),
-    refresh: (app) => pullToRefresh(app.page),
+    refresh: (app) => pressRefresh(app.page),
     loaded: async (page) => assert.ok((await headlines(page)).length > 0),
   },
   {
@@ -152,7 +151,7 @@ const cases = [
       await heading(page, 'Neuester Artikel').waitFor();
       assert.equal(await page.getByTestId('weather-card').count(), 0);
     },
-    refresh: (app) => pullToRefresh(app.page),
+    refresh: (app) => pressRefresh(app.page),
     loaded: (page) => page.getByTestId('weather-card').waitFor(),
     // Home replaces the articles and the weather together: a report that failed takes the earlier
     // card with it, while the articles stay.
@@ -173,7 +172,7 @@ const cases = [
       await page.getByText('Aktueller Standort: Grünberg', { exact: true }).waitFor();
       assert.equal(await heading(page, '7-Tage Wettervorhersage').count(), 0);
     },
-    refresh: (app) => pullToRefresh(app.page),
+    refresh: (app) => pressRefresh(app.page),
     loaded: (page) => heading(page, '7-Tage Wettervorhersage').waitFor(),
   },
   {
@@ -189,7 +188,7 @@ const cases = [
       await heading(page, 'Verkehrsmeldungen nicht verfügbar').waitFor();
       assert.equal(await page.getByText(/Freie Fahrt/).count(), 0);
     },
-    refresh: (app) => pullToRefresh(app.page),
+    refresh: (app) => pressRefresh(app.page),
     loaded: (page) => heading(page, 'A5, 2 Meldungen').waitFor(),
   },
   {

@@ -79,6 +79,20 @@ describe('the Info tab', () => {
     assert.equal(await app.page.getByRole('progressbar').count(), 0);
   });
 
+  it('insets the header card content by 20 on every side', async () => {
+    const card = await app.page.getByTestId('info-header-card').boundingBox();
+    const inset = await app.page.getByTestId('info-header').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+    });
+    const content = await app.page.getByTestId('info-header').boundingBox();
+    const logo = await app.page.getByRole('img', { name: 'Kelmarin Logo' }).first().boundingBox();
+    assert.deepEqual(inset, ['20px', '20px', '20px', '20px']);
+    // The content fills the card, so the padding is the inset from the card's edges.
+    assert.equal(content.width, card.width);
+    assert.equal(Math.round(logo.y - card.y), 20);
+  });
+
   it('opens each tile in a new browser tab and stays as it was', async () => {
     const tiles = [
       ['Impressum', `${demoUrl}/impressum`],

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { NORMAL_TOTAL } from '../../demo-site/data/traffic.mjs';
-import { demo, eventually, openApp, shot, tab } from '../support.mjs';
+import { demo, eventually, openApp, pressRefresh, shot, tab } from '../support.mjs';
 
 const totalLine = `${NORMAL_TOTAL} aktive Meldungen in Ambrien`;
 const chip = (page, label) => page.getByRole('button', { name: label, exact: true });
@@ -127,6 +127,15 @@ describe('the Verkehr tab', { timeout: 120_000 }, () => {
         assert.equal(await page.getByRole('heading', { name: 'Keine Verkehrsmeldungen' }).count(), 0);
       }
       if (fault.status) await shot(page, 'traffic-failed');
+
+      // The failure state is inside the list, so a refresh is at hand; once it succeeds, the
+      // reports show, filtered by the chip still selected.
+      await demo.fault('traffic', null);
+      await pressRefresh(page);
+      await page.getByRole('heading', { name: 'A5, 2 Meldungen', exact: true }).waitFor();
+      await page.getByText(totalLine, { exact: true }).waitFor();
+      assert.deepEqual(await groups(page), ['A5, 2 Meldungen']);
+      assert.equal(await page.getByRole('heading', { name: failedHeading }).count(), 0);
     });
   }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demo, eventually, openApp, shot, tab } from '../support.mjs';
+import { demo, eventually, openApp, pressRefresh, shot, tab } from '../support.mjs';
 
 const field = (page) => page.getByLabel('Ort oder PLZ');
 const dropdownValue = (page) => page.getByTestId('city-dropdown-value');
@@ -163,6 +163,90 @@ describe('the Wetter tab', () => {
     assert.equal(await field(page).inputValue(), '');
     await page.getByText('Aktueller Standort: Bad Hersfeld', { exact: true }).waitFor();
     assert.deepEqual(await nextQueries('weather', 1), ['lat=50.8711&lon=9.7085']);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('the Wetter tab when the weather for a newly chosen place fails', () => {
+  let app;
+  before(async () => {
+    await demo.reset();
+    app = await openApp();
+  });
+  after(async () => {
+    await app.close();
+    await demo.reset();
+  });
+
+  const noData = (page) => page.getByText('Keine Wetterdaten verfügbar', { exact: true });
+  /** Every figure of a report: temperatures, the detail rows, the forecast. */
+  const figures = (page) =>
+    page.getByText(/°C$|^Wind$|^Luftfeuchtigkeit$|^7-Tage Wettervorhersage$|^Aktualisiert: /);
+
+  async function kasselShown(page) {
+    await title(page, 'Kassel').waitFor();
+    await page.getByText('Bedeckt').first().waitFor();
+    assert.ok((await figures(page).count()) > 0);
+  }
+
+  async function failedFor(page, query) {
+    await eventually(async () => (await queries('weather')).includes(query));
+    await noData(page).waitFor();
+    assert.equal(await figures(page).count(), 0, 'none of the previous figures');
+    assert.equal(await page.getByText('Bedeckt').count(), 0);
+  }
+
+  it('a preset choice shows no data under the new name, and a refresh that works shows it', async () => {
+    const { page } = app;
+    await homeSettled();
+    await openWetter(page);
+    await kasselShown(page);
+    await demo.clearRequests();
+    await demo.fault('weather', { status: 503, times: 1 });
+    await choose(page, 'Fulda');
+    await failedFor(page, 'ort=Fulda');
+    assert.equal(await dropdownValue(page).textContent(), 'Fulda');
+    assert.equal(await title(page, 'Kassel').count(), 0);
+    // Let the drop-down's menu finish closing.
+    await page.waitForTimeout(500);
+    await shot(page, 'weather-no-data-after-preset');
+    // The failed load stored nothing: Kassel, from the first start, stays the stored place.
+    assert.equal(await page.evaluate(() => localStorage.getItem('weather_location_name')), 'Kassel');
+
+    await pressRefresh(page);
+    await title(page, 'Fulda').waitFor();
+    assert.equal(await noData(page).count(), 0);
+  });
+
+  it('a place found by a search shows no data under its name, while it is stored and named', async () => {
+    const { page } = app;
+    await choose(page, 'Kassel');
+    await kasselShown(page);
+    await demo.clearRequests();
+    await demo.fault('weather', { body: 'close-mid-body', times: 1 });
+    await field(page).fill('35305');
+    await field(page).press('Enter');
+    await page.getByText(searched, { exact: true }).waitFor();
+    await failedFor(page, 'lat=50.594182&lon=8.958371');
+    await page.getByText('Aktueller Standort: Grünberg', { exact: true }).waitFor();
+    assert.equal(await dropdownValue(page).textContent(), '');
+    assert.equal(await page.evaluate(() => localStorage.getItem('weather_location_name')), 'Grünberg');
+    await shot(page, 'weather-no-data-after-search');
+  });
+
+  it('a failed refresh of the same place keeps its report', async () => {
+    const { page } = app;
+    await choose(page, 'Kassel');
+    await kasselShown(page);
+    const before = await figures(page).allTextContents();
+    await demo.clearRequests();
+    await demo.fault('weather', { status: 503, times: 1 });
+    await pressRefresh(page);
+    await eventually(async () => (await queries('weather')).length === 1);
+    await page.getByLabel('Wetter wird geladen').waitFor({ state: 'detached' });
+    await kasselShown(page);
+    assert.deepEqual(await figures(page).allTextContents(), before);
+    assert.equal(await noData(page).count(), 0);
     assert.deepEqual(app.errors, []);
   });
 });

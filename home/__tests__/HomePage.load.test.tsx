@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { routes } from '../../net/routes';
@@ -163,6 +163,24 @@ describe('HomePage refresh', () => {
     await pullToRefresh(server);
     expect(shown()).toEqual(expected);
     expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+  });
+
+  it('keeps the pull turning until the refresh has ended, the progress indicator in place of the cards', async () => {
+    server.set(F, { json: feed }).set(W, { json: report });
+    await renderHome();
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(refreshControl().props.refreshing).toBe(false);
+    server.set(F, { json: feed, delayMs: 300 });
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText(welcome)).toBeNull();
+    await screen.findByText(welcome);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(shown()).toEqual(before);
   });
 
   it('can pull a list that holds the welcome card alone', async () => {

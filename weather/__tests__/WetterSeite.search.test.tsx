@@ -88,8 +88,9 @@ describe('a search that finds its place', () => {
     typeAndSearch('Grünberg, Hessen');
     expect(await screen.findByText('Standort "Grünberg" gespeichert')).toBeOnTheScreen();
     expect(screen.getByText('Aktueller Standort: Grünberg')).toBeOnTheScreen();
-    // The report shown before stays, now under the new name.
-    expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+    // The report shown before was Kassel's: it must not stand under the new name.
+    expect(screen.getByText('Keine Wetterdaten verfügbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Zustand Kassel')).toBeNull();
     expect(await storedLocation()).toEqual({ lat: '50.594182', lon: '8.958371', name: 'Grünberg' });
   });
 });

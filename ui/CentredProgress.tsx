@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+/** A screen's progress indicator, in the middle of whatever space it is given. */
+export function CentredProgress() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

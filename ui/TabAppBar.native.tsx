@@ -1,0 +1,15 @@
+import { Appbar } from 'react-native-paper';
+
+import { titleStyle, type TabAppBarProps } from './tabAppBarProps';
+
+/**
+ * The centred app bar every tab screen brings; its title is the screen's heading. On a device the
+ * list's own pull refreshes, so the bar carries no refresh action.
+ */
+export function TabAppBar({ title }: TabAppBarProps) {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false}>
+      <Appbar.Content title={title} titleStyle={titleStyle} />
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,24 @@
+import { Appbar } from 'react-native-paper';
+
+import { titleStyle, type TabAppBarProps } from './tabAppBarProps';
+
+/**
+ * The centred app bar every tab screen brings; its title is the screen's heading. A browser
+ * cannot pull a list (React Native Web draws RefreshControl as a plain box), so a screen that
+ * offers pull-to-refresh gets a button for the same action here, for mouse, keyboard and touch.
+ */
+export function TabAppBar({ title, refresh }: TabAppBarProps) {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false}>
+      <Appbar.Content title={title} titleStyle={titleStyle} />
+      {refresh && (
+        <Appbar.Action
+          icon="refresh"
+          accessibilityLabel="Aktualisieren"
+          disabled={!refresh.enabled}
+          onPress={() => void refresh.onRefresh()}
+        />
+      )}
+    </Appbar.Header>
+  );
+}
