@@ -1,9 +1,6 @@
 import { textOf, type ArticleRecord } from '../net/records';
 import { decodeReferences } from './htmlReferences';
-
-// Tags go before references are decoded, so markup that the site wrote as references
-// ("&lt;b&gt;") stays visible text instead of turning into a tag and vanishing.
-const TAG = /<[^>]*>/g;
+import { stripTags } from './stripTags';
 
 /** The headline of a card and of the reading view's app bar. */
 export function headlineOf(article: ArticleRecord): string {
@@ -18,9 +15,12 @@ export function readOnLabel(headline: string): string {
   return headline ? `Weiterlesen: ${headline}` : 'Weiterlesen';
 }
 
-/** The teaser of a card: the excerpt without tags, then decoded. */
+/**
+ * The teaser of a card: the excerpt without tags, then decoded. Tags go first, so markup that the
+ * site wrote as references ("&lt;b&gt;") stays visible text instead of turning into a tag.
+ */
 export function teaserOf(article: ArticleRecord): string {
-  return decodeReferences((textOf(article, 'excerpt') ?? '').replace(TAG, ''));
+  return decodeReferences(stripTags(textOf(article, 'excerpt') ?? ''));
 }
 
 /** The picture address of a card or a header image: only a present, non-empty text counts. */
