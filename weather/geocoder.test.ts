@@ -132,6 +132,11 @@ describe('the short place name', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('takes the ends of both ranges', async () => {
+    answer({ json: [place({ lat: '-90', lon: '180.0' })] });
+    expect(await geocodeLocation('x', { client })).toMatchObject({ lat: -90, lon: 180 });
+  });
+
   it.each([
     ['-0.5', -0.5],
     ['+8.25', 8.25],
@@ -145,6 +150,10 @@ describe('the short place name', () => {
 
 describe('no place', () => {
   it.each<[string, Fixture]>([
+    ['a latitude off the Earth', { json: [place({ lat: '1e308' })] }],
+    ['a latitude just past the pole', { json: [place({ lat: '90.000001' })] }],
+    ['a longitude off the Earth', { json: [place({ lon: '-999.5' })] }],
+    ['a longitude just past the date line', { json: [place({ lon: '-180.5' })] }],
     ['status 500', { status: 500, json: [place({})] }],
     ['status 429', { status: 429, json: [] }],
     ['an empty array', { json: [] }],
@@ -264,7 +273,7 @@ describe('answers kept for the run', () => {
     expect(queries()).toEqual(['Grünberg', 'Grünberg']);
   });
 
-  it('an answer whose asker has gone still fills the cache', async () => {
+  it('an answer whose asker has gone is not waited for, nor kept', async () => {
     answer({ json: [place({})], delayMs: 50 });
     const controller = new AbortController();
     const gone = geocodeLocation('Grünberg', { client, signal: controller.signal });
@@ -272,7 +281,45 @@ describe('answers kept for the run', () => {
     controller.abort();
     expect(await gone).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
-    expect(await geocodeLocation('Grünberg', { client })).toMatchObject({ display_name: 'Grünberg' });
+    const again = geocodeLocation('Grünberg', { client });
+    await settle();
+    time.sleeps[0]?.wake();
+    expect(await again).toMatchObject({ display_name: 'Grünberg' });
+    expect(queries()).toEqual(['Grünberg', 'Grünberg']);
+  });
+
+  it('keeps only the latest answers, by count', async () => {
+    client = createGeocoderClient({ clock: time.clock, intervalMs: 0, maxEntries: 2 });
+    answer((q) => ({ json: [place({ address: { city: q } })] }));
+    for (const q of ['A', 'B', 'A', 'C', 'A', 'B']) await geocodeLocation(q, { client });
+    // A was used again before C came, so B was the one to go.
+    expect(queries()).toEqual(['A', 'B', 'C', 'B']);
+  });
+
+  it('keeps only the latest answers, by bytes, and none larger than the bound', async () => {
+    const big = place({ display_name: 'Grünberg' + ' '.repeat(400) });
+    client = createGeocoderClient({ clock: time.clock, intervalMs: 0, maxBytes: 600 });
+    answer((q) => ({ json: q === 'Riesig' ? [big, big] : [big] }));
+    for (const q of ['A', 'B', 'B', 'A', 'Riesig', 'Riesig']) await geocodeLocation(q, { client });
+    expect(queries()).toEqual(['A', 'B', 'A', 'Riesig', 'Riesig']);
+  });
+});
+
+describe('a request that never answers', () => {
+  it('is aborted when its screen goes, and a new screen finds the place', async () => {
+    let calls = 0;
+    server.set('/search', () => (++calls === 1 ? { json: [], delayMs: 60_000 } : { json: [place({})] }));
+    const discarded = new AbortController();
+    const hung = geocodeLocation('Grünberg', { client, signal: discarded.signal });
+    await new Promise((r) => setTimeout(r, 50));
     expect(queries()).toEqual(['Grünberg']);
+    discarded.abort();
+    expect(await hung).toBeNull();
+    const fresh = geocodeLocation('Grünberg', { client, signal: new AbortController().signal });
+    await settle();
+    time.sleeps[0]?.wake();
+    expect(await fresh).toMatchObject({ display_name: 'Grünberg' });
+    expect(queries()).toEqual(['Grünberg', 'Grünberg']);
+    expect(log).not.toHaveBeenCalled();
   });
 });

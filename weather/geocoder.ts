@@ -49,6 +49,11 @@ function coordinate(result: JsonObject, key: 'lat' | 'lon'): number {
   return value;
 }
 
+/** A place on Earth: a latitude or longitude beyond these ranges names none. */
+export function isOnEarth(lat: number, lon: number): boolean {
+  return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180;
+}
+
 export type GeocodeOptions = {
   signal?: AbortSignal;
   headers?: Record<string, string>;
@@ -56,8 +61,9 @@ export type GeocodeOptions = {
 };
 
 /**
- * The first result for the typed text, or null: for another status than 200, no result or a
- * search given up quietly, for anything unreadable with a line in the debug log.
+ * The first result for the typed text, or null: for another status than 200, no result, a
+ * result off the Earth's coordinate ranges or a search given up quietly, for anything
+ * unreadable with a line in the debug log.
  */
 export async function geocodeLocation(
   typed: string,
@@ -69,7 +75,11 @@ export async function geocodeLocation(
     const first: unknown = results[0];
     if (!isJsonObject(first)) throw new TypeError('result is no object');
     const display_name = shortPlaceName(first);
-    return { lat: coordinate(first, 'lat'), lon: coordinate(first, 'lon'), display_name };
+    const lat = coordinate(first, 'lat');
+    const lon = coordinate(first, 'lon');
+    // Stored, such a place would be sent to the weather route at every start.
+    if (!isOnEarth(lat, lon)) return null;
+    return { lat, lon, display_name };
   } catch (error) {
     // A screen that went away gave the search up; that is no failure worth a log line.
     if (error instanceof SiteError && (error.kind === 'status' || error.kind === 'aborted')) return null;
