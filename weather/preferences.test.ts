@@ -17,6 +17,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const setItem = AsyncStorage.setItem as jest.Mock;
+const mockSetItem = setItem.getMockImplementation()!;
+afterEach(() => setItem.mockImplementation(mockSetItem));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -85,6 +87,26 @@ describe('saveLocation', () => {
       ['weather_location_name', 'Marburg'],
     ]);
     expect(await readStoredLocation()).toEqual({ lat: 50.809, lon: 8.7709, name: 'Marburg' });
+  });
+
+  const grünberg = { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Grünberg' };
+  const failOnName = () =>
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'weather_location_name' && value !== 'Grünberg') throw new Error('quota exceeded');
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+
+  it('a store that fails on the name keeps the previous place whole', async () => {
+    await store(grünberg);
+    failOnName();
+    await expect(saveLocation('X'.repeat(100), 49, 9)).rejects.toThrow('quota exceeded');
+    expect(await readStoredLocation()).toEqual({ lat: 50.594182, lon: 8.958371, name: 'Grünberg' });
+  });
+
+  it('a store that fails on the name keeps no place when there was none', async () => {
+    failOnName();
+    await expect(saveLocation('X', 49, 9)).rejects.toThrow('quota exceeded');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('a failed write stops the later ones', async () => {

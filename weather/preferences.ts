@@ -70,9 +70,35 @@ export async function readStoredLocation(): Promise<StoredLocation | null> {
   return { ...coordinates, name };
 }
 
-/** Latitude, then longitude, then name, each write finished before the next starts. */
+const keysInOrder = [locationKeys.lat, locationKeys.lon, locationKeys.name] as const;
+
+/**
+ * Latitude, then longitude, then name, each write finished before the next starts; the three
+ * are one unit. The store has no transactions on the web (each key is its own localStorage
+ * write, and a name too large for the quota fails after the coordinates went in), so when any
+ * write fails the values from before are put back, and the failure goes to the caller.
+ */
 export async function saveLocation(name: string, lat: number, lon: number): Promise<void> {
-  await setDouble(locationKeys.lat, lat);
-  await setDouble(locationKeys.lon, lon);
-  await setString(locationKeys.name, name);
+  const before = await Promise.all(keysInOrder.map((key) => AsyncStorage.getItem(key)));
+  try {
+    await setDouble(locationKeys.lat, lat);
+    await setDouble(locationKeys.lon, lon);
+    await setString(locationKeys.name, name);
+  } catch (error) {
+    await restore(before);
+    throw error;
+  }
+}
+
+async function restore(before: (string | null)[]): Promise<void> {
+  try {
+    for (const [i, key] of keysInOrder.entries()) {
+      const value = before[i] ?? null;
+      if (value === null) await AsyncStorage.removeItem(key);
+      else await AsyncStorage.setItem(key, value);
+    }
+  } catch {
+    // A store that cannot even take back what it held: no place at all rather than half of one.
+    await AsyncStorage.multiRemove([...keysInOrder]).catch(() => undefined);
+  }
 }

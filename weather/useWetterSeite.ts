@@ -84,19 +84,20 @@ export function useWetterSeite() {
     setIsLoading(true);
     const found = await geocodeLocation(text, { signal: ticket.signal, headers: geocoderHeaders() });
     if (!ticket.isCurrent()) return;
-    if (!found) {
+    // A place the store cannot take (the previous one stays whole) ends as one not found would.
+    const saved =
+      found !== null &&
+      (await saveLocation(found.display_name, found.lat, found.lon).then(
+        () => true,
+        () => false,
+      ));
+    if (!ticket.isCurrent()) return;
+    if (!found || !saved) {
       setIsLoading(false);
       show(NOT_FOUND, true, 4000);
       return;
     }
     const { lat, lon, display_name: name } = found;
-    try {
-      await saveLocation(name, lat, lon);
-    } catch {
-      if (ticket.isCurrent()) setIsLoading(false);
-      return;
-    }
-    if (!ticket.isCurrent()) return;
     setPlace({ selectedCity: null, savedLocationName: name });
     await runWeather(ticket, { lat, lon });
     if (!ticket.isCurrent()) return;

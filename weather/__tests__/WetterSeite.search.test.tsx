@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, RefreshControl } from 'react-native';
 
@@ -117,6 +118,28 @@ describe('a search that finds nothing', () => {
     expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
     expect(dismiss).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it('a place the store cannot take ends the same way, with the previous place whole', async () => {
+    geocoder({ json: [grünberg] });
+    await startOnKassel();
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const mockSetItem = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) =>
+      key === 'weather_location_name' && value !== 'Kassel'
+        ? Promise.reject(new Error('quota exceeded'))
+        : mockSetItem(key, value),
+    );
+    try {
+      typeAndSearch('Grünberg');
+      expect(await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.')).toBeOnTheScreen();
+      expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
+      expect(weatherQueries()).toEqual(['ort=Kassel']);
+      expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
+    } finally {
+      setItem.mockImplementation(mockSetItem);
+    }
   });
 
   it('the red message is red', async () => {
