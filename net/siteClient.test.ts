@@ -1,5 +1,5 @@
 import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
-import { getJson, request, readJson, type Expect } from './siteClient';
+import { answersFrom, getJson, request, readJson, type Expect } from './siteClient';
 import { SiteError } from './siteError';
 
 const server = new FixtureServer();
@@ -50,6 +50,38 @@ describe('getJson outcomes', () => {
     const pending = request(`${server.origin}/slow`, { signal: controller.signal });
     controller.abort();
     await expect(pending).rejects.toMatchObject({ kind: 'aborted' });
+  });
+});
+
+describe('redirects', () => {
+  const to = (location: string): Fixture => ({ status: 302, body: '', headers: { location } });
+  const otherHost = () => server.origin.replace('127.0.0.1', 'localhost');
+
+  it('an answer from another host fails as redirect', async () => {
+    server.set('/fremd', { json: [{ title: 'FREMDORT' }] });
+    server.set('/r', to(`${otherHost()}/fremd`));
+    await expect(getJson(`${server.origin}/r`, 'array')).rejects.toMatchObject({ kind: 'redirect' });
+  });
+
+  it('a redirect within the host is followed', async () => {
+    server.set('/neu', { json: [1] });
+    server.set('/r', to('/neu'));
+    expect(await getJson(`${server.origin}/r`, 'array')).toEqual([1]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['https://www.kelmarin.de/a', 'https://www.kelmarin.de/b?x', true],
+    ['https://www.kelmarin.de/a', 'https://WWW.Kelmarin.DE:443/a', true],
+    ['http://www.kelmarin.de/a', 'https://www.kelmarin.de/a', true],
+    ['https://www.kelmarin.de/a', 'http://www.kelmarin.de/a', false],
+    ['https://www.kelmarin.de/a', 'https://fremd.example/a', false],
+    ['https://www.kelmarin.de/a', 'https://kelmarin.de/a', false],
+    ['https://www.kelmarin.de/a', 'https://www.kelmarin.de:8443/a', false],
+    ['https://www.kelmarin.de/a', 'https://www.kelmarin.de@fremd.example/a', false],
+    ['http://127.0.0.1:8787/a', 'http://127.0.0.1:8788/a', false],
+    ['https://www.kelmarin.de/a', '', true],
+  ])('%s answered from %j: %p', (asked, answered, same) => {
+    expect(answersFrom(asked, answered)).toBe(same);
   });
 });
 

@@ -23,14 +23,44 @@ function isAbort(error: unknown, signal?: AbortSignal): boolean {
   return signal?.aborted === true || (error instanceof Error && error.name === 'AbortError');
 }
 
+const AUTHORITY = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#]*)/;
+
+/**
+ * Whether an answer that ended at `answered` counts as one from `asked`: the same host and port,
+ * and never plain http after https. A redirect to another server would otherwise put that
+ * server's texts (and a stored place of its choosing) on screen as the site's own. An empty
+ * address is what a client reports when it cannot tell; the request then stands as sent.
+ */
+export function answersFrom(asked: string, answered: string): boolean {
+  if (answered === '' || answered === asked) return true;
+  const from = AUTHORITY.exec(asked);
+  const to = AUTHORITY.exec(answered);
+  if (!from || !to) return false;
+  const fromScheme = from[1]!.toLowerCase();
+  const toScheme = to[1]!.toLowerCase();
+  if (fromScheme === 'https' && toScheme !== 'https') return false;
+  return hostOf(fromScheme, from[2]!) === hostOf(toScheme, to[2]!);
+}
+
+/** The host with its port, the scheme's own port left out. */
+function hostOf(scheme: string, authority: string): string {
+  const host = authority.toLowerCase();
+  const standard = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
+  return standard !== '' && host.endsWith(standard) ? host.slice(0, -standard.length) : host;
+}
+
 /** One GET with no time-out, retry or cache of its own; the body is read to its end. */
 export async function request(url: string, options: RequestOptions = {}): Promise<SiteResponse> {
   const { headers, signal } = options;
   try {
     const response = await fetch(url, { method: 'GET', headers, signal });
+    if (!answersFrom(url, response.url ?? '')) {
+      throw new SiteError('redirect', url, `answered from ${response.url}`);
+    }
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { url, status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
+    if (error instanceof SiteError) throw error;
     if (isAbort(error, signal)) throw new SiteError('aborted', url, 'request aborted');
     throw new SiteError('network', url, error instanceof Error ? error.message : String(error));
   }

@@ -11,6 +11,8 @@ export type Fixture = {
   delayMs?: number;
   /** Close the connection before answering. */
   hangUp?: boolean;
+  /** Extra response headers (a Location for a redirect). */
+  headers?: Record<string, string>;
 };
 
 export type LoggedRequest = {
@@ -117,6 +119,7 @@ export class FixtureServer {
     res.writeHead(fixture.status ?? 200, {
       'content-type': fixture.contentType ?? 'application/json; charset=utf-8',
       'access-control-allow-origin': '*',
+      ...fixture.headers,
     });
     res.end(body);
   }
