@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../lib/navigationTypes';
+import { isRecord } from '../net/records';
 import { CentredProgress } from '../ui/CentredProgress';
 import { Heading } from '../ui/Heading';
 import { TabAppBar } from '../ui/TabAppBar';
@@ -21,7 +22,9 @@ import { WelcomeCard } from './WelcomeCard';
 export function HomePage() {
   const { articles, weatherData, isLoading, refreshing, refresh } = useHomePage();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const newest = articles[0];
+  // Only an object is a record: a feed that begins with 0 or "" has no newest article to show
+  // (and a bare value in a View is an error on native).
+  const newest = isRecord(articles[0]) ? articles[0] : undefined;
 
   // Opened from Home, the reading view never shows the banner.
   const open = useCallback(() => {
@@ -48,7 +51,7 @@ export function HomePage() {
               <View style={styles.gap20} />
               {weatherData && <WeatherCard report={weatherData} />}
               <View style={styles.gap20} />
-              {newest && (
+              {newest !== undefined && (
                 <>
                   <Heading level={2} style={styles.heading}>
                     Neuester Artikel

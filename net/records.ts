@@ -15,3 +15,8 @@ export function textOf(record: JsonObject | null | undefined, key: string): stri
 export function has(record: JsonObject | null | undefined, key: string): boolean {
   return record != null && record[key] !== undefined && record[key] !== null;
 }
+
+/** A decoded JSON object: a record that keys can be read from (not null, not an array). */
+export function isRecord(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -32,6 +32,17 @@ function texts(root: Instance): string[] {
     .map((n: Instance) => [n.props.children].flat().join(''));
 }
 
+type Node = { type: string; children: (Node | string)[] | null };
+
+/** Texts that stand outside a Text element: an error on native, a stray character on the web. */
+function bareTexts(node: unknown, parent = ''): string[] {
+  if (typeof node === 'string') return parent === 'Text' ? [] : [node];
+  if (Array.isArray(node)) return node.flatMap((child) => bareTexts(child, parent));
+  if (node === null || typeof node !== 'object') return [];
+  const { type, children } = node as Node;
+  return (children ?? []).flatMap((child) => bareTexts(child, type));
+}
+
 const detail = (icon: string) => texts(screen.getByTestId(`weather-detail-${icon}`));
 const place = () => within(weatherCard()!).getByRole('heading');
 
@@ -148,6 +159,23 @@ describe('the newest article', () => {
     if (area) expect(pictureArea()!.props.style).toMatchObject({ height: 200, width: '100%' });
     expect(pictures().map((i) => i.props.source.uri)).toEqual(uris);
     for (const picture of pictures()) expect(picture.props.resizeMode).toBe('cover');
+  });
+
+  it.each([
+    ['0', '[0,{"title":"Zwei"}]'],
+    ['-0', '[-0,{"title":"Zwei"}]'],
+    ['""', '["",{"title":"Zwei"}]'],
+    ['false', '[false,{"title":"Zwei"}]'],
+    ['null', '[null,{"title":"Zwei"}]'],
+    ['an array', '[[],{"title":"Zwei"}]'],
+    ['a text', '["Eins",{"title":"Zwei"}]'],
+  ])('a first element %s is no record: no newest article, and no bare text', async (_name, body) => {
+    server.set(F, { body }).set(W, { json: report });
+    await renderHome();
+    expect(newestHeading()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Weiterlesen' })).toBeNull();
+    expect(screen.queryByText('Zwei')).toBeNull();
+    expect(bareTexts(screen.toJSON())).toEqual([]);
   });
 
   it('shows the first record only, with its title decoded', async () => {
