@@ -1,7 +1,8 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 
 import type { JsonObject } from '../net/records';
 import { formatCoordinate } from '../net/routes';
+import { parseLossless } from './losslessParse';
 import { NO_WARNING } from './texts';
 
 /**
@@ -13,14 +14,11 @@ export type WeatherReport = JsonObject;
 export type ForecastDay = JsonObject;
 
 /**
- * Duplicate keys are valid JSON; the last one wins as with JSON.parse, where lossless-json
- * would otherwise throw on them.
+ * Duplicate keys are valid JSON; the last one wins as with JSON.parse. Nesting is read as deep
+ * as JSON.parse reads it.
  */
 export function parseWeatherJson(text: string): unknown {
-  return parse(text, null, {
-    parseNumber: (literal) => new LosslessNumber(literal),
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  return parseLossless(text);
 }
 
 /** A decoded object that can be a report: not an array, and not a top-level number. */
