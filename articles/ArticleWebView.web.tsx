@@ -1,14 +1,33 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { openExternal } from '../lib/openExternal';
+import { framePolicy } from './framePolicy';
 import { readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
+import { browserActivation, createTapGate } from './tapGate';
 import { white } from '../ui/palette';
 
-// Scripts run, popups may open a real tab, but never allow-same-origin: with it, an article's
-// script would share the app's origin and could read its storage and reach into its page.
-const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+// Scripts run, but never with allow-same-origin: an article's script would then share the app's
+// origin and could read its storage and reach into its page. No allow-popups either: a window
+// the frame opened itself would have the frame as its opener (and with the escape flag, no
+// sandbox at all); every outside page opens from the app, through the link decision, with
+// noopener. Embedded players lose their own "open in a new tab" links with it.
+const SANDBOX = 'allow-scripts';
 
 const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0, backgroundColor: white };
+
+/**
+ * The browser refuses every frame navigation that the policy does not name, whoever starts it,
+ * and the article's document inherits the policy for its own embeds. A policy once given cannot
+ * be lifted, so it is given once, before the first frame, and holds for the page's life.
+ */
+function guardFrames() {
+  if (document.head.querySelector('meta[data-frame-policy]')) return;
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = framePolicy();
+  meta.setAttribute('data-frame-policy', '');
+  document.head.appendChild(meta);
+}
 
 /** Hands an address to the browser's own handler (mail, phone) without leaving the app. */
 function openHandler(url: string) {
@@ -18,31 +37,72 @@ function openHandler(url: string) {
   link.click();
 }
 
+/** The app's own pages never load into the frame, even where they count as the site's. */
+function isAppAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The reading view's document in a sandboxed frame; its bridge reports the links tapped. */
 export function ArticleWebView({ html, title }: { html: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const srcDoc = useMemo(() => withLinkBridge(html), [html]);
   // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);
+  // A new frame for the same page: what a refused navigation leaves behind is an error page.
+  const [restored, setRestored] = useState(0);
+  useState(guardFrames);
 
   useEffect(() => {
+    const gate = createTapGate(browserActivation);
     function onMessage(event: MessageEvent) {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
       const href = readBridgeMessage(event.data);
-      if (href === null) return;
+      if (href === null || !gate.admit()) return;
       const action = webLinkAction(href);
       if (action.kind === 'external') void openExternal(action.url);
-      else if (action.kind === 'frame') setSitePage(action.url);
+      else if (action.kind === 'frame' && !isAppAddress(action.url)) setSitePage(action.url);
       else if (action.kind === 'handler') openHandler(action.url);
+      else return;
+      gate.spend();
+    }
+    // The browser names only the refused address's origin, so the link cannot be opened
+    // outside; a tap that led there gets the page back instead of the error page.
+    function onRefused(event: SecurityPolicyViolationEvent) {
+      if (event.effectiveDirective !== 'frame-src' || !gate.admit()) return;
+      setRestored((n) => n + 1);
+      gate.spend();
     }
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      document.removeEventListener('securitypolicyviolation', onRefused);
+      gate.dispose();
+    };
   }, []);
 
   // Chromium does not load a new src into a frame that had srcdoc: a new frame takes the page.
   return sitePage === null ? (
-    <iframe key="article" ref={frame} title={title} sandbox={SANDBOX} srcDoc={srcDoc} style={frameStyle} />
+    <iframe
+      key={`article-${restored}`}
+      ref={frame}
+      title={title}
+      sandbox={SANDBOX}
+      srcDoc={srcDoc}
+      style={frameStyle}
+    />
   ) : (
-    <iframe key={sitePage} ref={frame} title={title} sandbox={SANDBOX} src={sitePage} style={frameStyle} />
+    <iframe
+      key={`${sitePage}-${restored}`}
+      ref={frame}
+      title={title}
+      sandbox={SANDBOX}
+      src={sitePage}
+      style={frameStyle}
+    />
   );
 }

@@ -14,6 +14,14 @@ describe('withLinkBridge', () => {
     expect(bridged.endsWith(document.slice(at))).toBe(true);
     expect(bridged.indexOf('kelmarin-link')).toBeLessThan(bridged.indexOf('window.open("x")'));
   });
+
+  it('is a script the browser can run, written in printable characters only', () => {
+    const bridged = withLinkBridge('');
+    const script = /^<script>([\s\S]*)<\/script>$/.exec(bridged)![1]!;
+    // A control character in the document would reach the HTML parser, which rewrites some.
+    expect(script).toMatch(/^[\n\x20-\x7e]*$/);
+    expect(() => new Function(script)).not.toThrow();
+  });
 });
 
 describe('readBridgeMessage', () => {

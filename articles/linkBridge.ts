@@ -5,29 +5,92 @@ import { readWebAddress } from './webAddress';
  * The browser build shows the document in a sandboxed frame that cannot reach the app, so the
  * app cannot watch its navigations either. This script, put first into the document's head so
  * that it runs before any script of the article, reports each link tap and window.open to the
- * app instead. Fragment links and javascript: links stay inside the frame, where they are harmless.
+ * app instead; the app acts on a report only while the reader's tap is active (see tapGate).
+ * It takes every function it needs before the article's script runs, so that no script can
+ * turn it off by replacing one (Element.prototype.closest, parent.postMessage, ...).
+ * Links are HTML a and area elements and SVG a elements (href or xlink:href). A link to a
+ * fragment scrolls the document itself: the document has no address of its own, and the
+ * browser would resolve "#abschnitt" against the app's address and load the app into the frame.
+ * javascript: links stay inside the frame, where they are harmless.
  */
 const bridgeScript = `<script>
 (function () {
+  var apply = Reflect.apply, win = window, doc = document, target = win.parent;
+  var post = target.postMessage, str = String, decode = decodeURIComponent;
+  var getter = function (proto, name) { return Object.getOwnPropertyDescriptor(proto, name).get; };
+  var listen = EventTarget.prototype.addEventListener, prevent = Event.prototype.preventDefault;
+  var eventType = getter(Event.prototype, 'type'), eventTarget = getter(Event.prototype, 'target');
+  var button = getter(MouseEvent.prototype, 'button'), parentNode = getter(Node.prototype, 'parentNode');
+  var nodeType = getter(Node.prototype, 'nodeType'), localName = getter(Element.prototype, 'localName');
+  var namespace = getter(Element.prototype, 'namespaceURI');
+  var getAttribute = Element.prototype.getAttribute, getAttributeNS = Element.prototype.getAttributeNS;
+  var byId = Document.prototype.getElementById, byName = Document.prototype.getElementsByName;
+  var scrollIntoView = Element.prototype.scrollIntoView, scrollTo = win.scrollTo;
+  var test = RegExp.prototype.test, replace = String.prototype.replace, slice = String.prototype.slice;
+  var lower = String.prototype.toLowerCase;
+  var HTML = 'http://www.w3.org/1999/xhtml', SVG = 'http://www.w3.org/2000/svg';
+  var XLINK = 'http://www.w3.org/1999/xlink';
+  var SCRIPT = /^javascript:/i, BLANKS = /^[\\u0000-\\u0020]+|[\\u0000-\\u0020]+$/g, BREAKS = /[\\t\\n\\r]/g;
+
   function send(href) {
-    parent.postMessage({ type: 'kelmarin-link', href: String(href) }, '*');
+    apply(post, target, [{ type: 'kelmarin-link', href: href }, '*']);
   }
-  function stays(href) {
-    return /^\\s*(#|javascript:)/i.test(href);
+  function clean(href) {
+    return apply(replace, apply(replace, href, [BLANKS, '']), [BREAKS, '']);
+  }
+  function hrefOf(node) {
+    if (apply(nodeType, node, []) !== 1) return null;
+    var name = apply(localName, node, []), space = apply(namespace, node, []);
+    if (space === HTML && (name === 'a' || name === 'area')) return apply(getAttribute, node, ['href']);
+    if (space === SVG && name === 'a') {
+      var href = apply(getAttribute, node, ['href']);
+      return href !== null ? href : apply(getAttributeNS, node, [XLINK, 'href']);
+    }
+    return null;
+  }
+  function linkOf(node) {
+    for (; node; node = apply(parentNode, node, [])) {
+      var href = hrefOf(node);
+      if (href !== null) return href;
+    }
+    return null;
+  }
+  function named(name) {
+    var found = apply(byName, doc, [name]);
+    for (var i = 0; i < found.length; i++) {
+      if (apply(localName, found[i], []) === 'a' && apply(namespace, found[i], []) === HTML) return found[i];
+    }
+    return null;
+  }
+  function indicated(fragment) {
+    var element = apply(byId, doc, [fragment]) || named(fragment);
+    if (element) return element;
+    var decoded = fragment;
+    try { decoded = decode(fragment); } catch (error) { return null; }
+    return apply(byId, doc, [decoded]) || named(decoded);
+  }
+  function scrollToFragment(fragment) {
+    var element = fragment === '' ? null : indicated(fragment);
+    if (element) apply(scrollIntoView, element, []);
+    else if (fragment === '' || apply(lower, fragment, []) === 'top') apply(scrollTo, win, [0, 0]);
   }
   function onActivate(event) {
-    if (event.type === 'auxclick' && event.button !== 1) return;
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link) return;
-    var href = link.getAttribute('href');
-    if (stays(href)) return;
-    event.preventDefault();
-    send(href);
+    var type = apply(eventType, event, []);
+    if (type === 'auxclick' && apply(button, event, []) !== 1) return;
+    var href = linkOf(apply(eventTarget, event, []));
+    if (href === null) return;
+    href = clean(href);
+    if (apply(test, SCRIPT, [href])) return;
+    apply(prevent, event, []);
+    if (href[0] === '#') {
+      if (type === 'click') scrollToFragment(apply(slice, href, [1]));
+    } else send(href);
   }
-  window.addEventListener('click', onActivate, true);
-  window.addEventListener('auxclick', onActivate, true);
-  window.open = function (url) {
-    if (url != null && !stays(String(url))) send(url);
+  apply(listen, win, ['click', onActivate, true]);
+  apply(listen, win, ['auxclick', onActivate, true]);
+  win.open = function (url) {
+    var href = url == null ? '' : clean(str(url));
+    if (href !== '' && href[0] !== '#' && !apply(test, SCRIPT, [href])) send(href);
     return null;
   };
 })();

@@ -6,6 +6,7 @@ import { buildArticles, buildLargeFeed } from './data/articles.mjs';
 import { search } from './data/gazetteer.mjs';
 import { buildLargeTraffic, buildTraffic } from './data/traffic.mjs';
 import { weatherByCoordinates, weatherByName } from './data/weather.mjs';
+import { deepWeather, hostileFeed, hostileGeocoder } from './hostile.mjs';
 
 // The large variants are built once per origin; respond.mjs then also writes
 // their JSON text only once, so benchmarks measure the app, not this server.
@@ -81,10 +82,15 @@ const EXPECTED = { feed: 'array', banner: 'object', weather: 'object', traffic: 
 /** The answer of a data route for one request. */
 export function answerFor(route, params, ctx, switches) {
   let answer;
-  if (route === 'feed') answer = { value: feed(ctx, switches) };
+  if (route === 'feed') answer = { value: hostileFeed(feed(ctx, switches), switches.hostile, ctx) };
   else if (route === 'banner') answer = banner(ctx, switches.banner);
-  else if (route === 'weather') answer = weather(params, switches);
-  else if (route === 'traffic') answer = { value: traffic(switches.traffic) };
-  else answer = geocoder(params);
+  else if (route === 'weather') {
+    answer = weather(params, switches);
+    if (switches.hostile === 'deep-weather' && !answer.status) answer.value = deepWeather(answer.value);
+  } else if (route === 'traffic') answer = { value: traffic(switches.traffic) };
+  else {
+    const hostile = hostileGeocoder(switches.hostile);
+    answer = hostile ? { value: hostile } : geocoder(params);
+  }
   return { ...answer, expected: EXPECTED[route] };
 }

@@ -17,7 +17,7 @@ export const raw = (text) => new RawNumber(String(text));
 
 /** Like JSON.stringify without spacing, but RawNumber values keep their literal. */
 export function toJsonText(value) {
-  if (value instanceof RawNumber) return value.text;
+  if (value instanceof RawNumber || value instanceof RawJson) return value.text;
   if (Array.isArray(value))
     return `[${value.map((v) => (v === undefined ? 'null' : toJsonText(v))).join(',')}]`;
   if (value !== null && typeof value === 'object') {
@@ -28,4 +28,11 @@ export function toJsonText(value) {
     return `{${members.join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
+}
+
+/** A piece of JSON text written as it is (too deep a value for this writer's recursion). */
+export class RawJson {
+  constructor(text) {
+    this.text = text;
+  }
 }

@@ -41,19 +41,20 @@ export const datenschutz = () =>
 const decodeTitle = (title) =>
   title.replace(/&#(\d+);/g, (_, n) => String.fromCodePoint(Number(n))).replace(/&amp;/g, '&');
 
+// Every article page links home and to one outside page, as real article pages do.
+const siteLinks =
+  '<p><a href="/">Zur Startseite</a></p><p><a id="site-page-external" href="https://example.org/quelle">Quelle bei example.org</a></p>';
+
 /** An article page; a slug without a record still gets a page, so every site link lands. */
 export function articlePage(slug, articles) {
   const found = articles.find((a) => typeof a.link === 'string' && a.link.endsWith(`/artikel/${slug}`));
   if (found) {
     return page(
       decodeTitle(found.title),
-      `<p>Dieser Artikel erschien am ${escapeHtml(found.date.slice(0, 10))} auf der Website des Senders.</p><p><a href="/">Zur Startseite</a></p>`,
+      `<p>Dieser Artikel erschien am ${escapeHtml(found.date.slice(0, 10))} auf der Website des Senders.</p>${siteLinks}`,
     );
   }
-  return page(
-    `Artikel: ${slug}`,
-    '<p>Diese Seite gehört zur Website des Senders.</p><p><a href="/">Zur Startseite</a></p>',
-  );
+  return page(`Artikel: ${slug}`, `<p>Diese Seite gehört zur Website des Senders.</p>${siteLinks}`);
 }
 
 export const notFound = (path) =>

@@ -8,10 +8,11 @@ import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { pathToFileURL } from 'node:url';
 import { answerFor } from './answers.mjs';
+import { foreignAnswer } from './hostile.mjs';
 import { buildArticles } from './data/articles.mjs';
 import { pictureSvg } from './data/pictures.mjs';
 import { articlePage, datenschutz, impressum, indexPage, notFound } from './pages.mjs';
-import { sendHtml, sendJson, sendPlainJson, sendPreflight, sendSvg } from './respond.mjs';
+import { CORS, sendHtml, sendJson, sendPlainJson, sendPreflight, sendSvg } from './respond.mjs';
 import { createState, DATA_ROUTES } from './state.mjs';
 
 const ROUTES = {
@@ -149,6 +150,24 @@ export function startDemoSite({
     const ctx = contextFor(req);
     if (!DATA_ROUTES.includes(route)) return servePage(res, path, ctx);
 
+    const hostile = state.data.hostile;
+    if (hostile === 'geocoder-hang' && route === 'geocoder') {
+      // No answer at all, until the client gives up or the site closes.
+      await new Promise((resolve) => {
+        const entry = { resolve, timer: undefined };
+        waits.add(entry);
+        res.once('close', () => (waits.delete(entry), resolve()));
+      });
+      return undefined;
+    }
+    if (hostile === 'redirect' && ['feed', 'weather', 'geocoder'].includes(route)) {
+      // Another host name for the same server stands in for another server.
+      if (!/^localhost(:|$)/.test(req.headers.host ?? '')) {
+        res.writeHead(302, { ...CORS, Location: `http://localhost:${site.port}${url}`, 'Content-Length': 0 });
+        return res.end();
+      }
+      return sendJson(res, { value: foreignAnswer(route), expected: 'object' });
+    }
     const fault = state.takeFault(route);
     if (fault?.delayMs) await wait(fault.delayMs);
     if (res.destroyed) return undefined; // the client gave up, or the site closed

@@ -65,7 +65,7 @@ async function overview() {
 
 async function feed() {
   const { json: list } = await getJson(PATHS.feed);
-  assert.equal(list.length, 12);
+  assert.equal(list.length, 13);
   const has = (key) => list.filter((a) => Object.hasOwn(a, key));
   assert.ok(list.some((a) => a.title.includes('&amp;')) && list.some((a) => a.title.includes('&#8211;')));
   assert.ok(

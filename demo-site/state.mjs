@@ -2,6 +2,8 @@
 // request log. Inputs are checked strictly, so that a misspelt switch in a
 // test fails loudly instead of silently testing the normal answer.
 
+import { HOSTILE_CHOICES } from './hostile.mjs';
+
 export const DATA_ROUTES = ['feed', 'banner', 'weather', 'traffic', 'geocoder'];
 
 export const DATA_CHOICES = {
@@ -9,6 +11,7 @@ export const DATA_CHOICES = {
   banner: ['normal', 'empty-image', 'no-link', 'array', 'none'],
   traffic: ['normal', 'empty', 'large'],
   forecast: ['normal', 'long'],
+  hostile: HOSTILE_CHOICES,
 };
 
 const FAULT_BODIES = ['not-json', 'truncated', 'wrong-type', 'invalid-byte', 'close-mid-body', 'null'];

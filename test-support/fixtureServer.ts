@@ -109,7 +109,8 @@ export class FixtureServer {
     });
     const entry = this.fixtures.get(url.pathname);
     const fixture = typeof entry === 'function' ? entry(logged) : entry;
-    if (fixture?.delayMs) await new Promise((r) => setTimeout(r, fixture.delayMs));
+    // Unref: a test may give up on a long delay, and the timer must not hold the worker open.
+    if (fixture?.delayMs) await new Promise((r) => setTimeout(r, fixture.delayMs).unref());
     if (!fixture || fixture.hangUp) {
       if (!fixture) res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       else req.socket.destroy();

@@ -107,3 +107,20 @@ export const optik = ({ pic }) => `<p>Die Wetzlarer Optik- und Feinmechanikbetri
 <div class="wp-block-image"><figure class="aligncenter size-large"><img src="${pic('wetzlar')}" alt="Werkstatt in Wetzlar"/><figcaption class="wp-element-caption">Ausbildungswerkstatt in Wetzlar.</figcaption></figure></div>
 <h2 class="wp-block-heading">Tag der offenen Tür</h2>
 <p>Am 16. Januar öffnen zwölf Betriebe ihre Werkstätten. Eine Liste gibt es bei der <a href="https://example.org/ihk-lahn-dill">Kammer</a>.</p>`;
+
+// A table of contents: links to fragments of the document itself, far enough apart to scroll.
+const filler = (n) =>
+  Array.from({ length: n }, (_, i) => `<p>Absatz ${i + 1}: Die Landkreise stellen ihre Pläne für das kommende Jahr vor, Gemeinde für Gemeinde.</p>`).join('\n');
+export const jahresvorschau = () => `<nav id="inhalt"><h2>Inhalt</h2>
+<ol>
+<li><a id="toc-1" href="#abschnitt-1">Verkehr</a></li>
+<li><a id="toc-2" href="#abschnitt-2">Schulen</a></li>
+<li><a id="toc-3" href="#abschnitt-3">Kultur</a></li>
+</ol></nav>
+<h2 id="abschnitt-1">Verkehr</h2>
+${filler(12)}
+<h2 id="abschnitt-2">Schulen</h2>
+${filler(12)}
+<h2 id="abschnitt-3">Kultur</h2>
+${filler(12)}
+<p><a id="toc-top" href="#top">Nach oben</a></p>`;

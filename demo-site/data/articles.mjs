@@ -102,6 +102,12 @@ export function buildArticles(ctx) {
       excerpt: p('Besonders gefragt sind Feinoptikerinnen und Mechatroniker.'),
       image: pic('wetzlar'), content: body.optik,
     }),
+    record(ctx, {
+      id: 113, slug: 'jahresvorschau-2027', date: '2026-12-12T09:00:00',
+      title: 'Jahresvorschau 2027: Was sich in Ambrien ändert',
+      excerpt: p('Verkehr, Schulen, Kultur: ein Überblick mit Inhaltsverzeichnis.'),
+      image: pic('kassel'), content: body.jahresvorschau,
+    }),
   ];
 }
 
