@@ -57,14 +57,21 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
   useState(guardFrames);
 
   useEffect(() => {
-    const gate = createTapGate(browserActivation);
+    // The tap must have gone into the frame: the tap on the card that opened the article is
+    // still active while the article's script starts, and must not count for it.
+    const gate = createTapGate(() => browserActivation() && document.activeElement === frame.current);
     function onMessage(event: MessageEvent) {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
       const href = readBridgeMessage(event.data);
       if (href === null || !gate.admit()) return;
       const action = webLinkAction(href);
+      // A new page in a new frame leaves the old document nothing to post from; the others
+      // keep it, so their tap is spent.
+      if (action.kind === 'frame') {
+        if (!isAppAddress(action.url)) setSitePage(action.url);
+        return;
+      }
       if (action.kind === 'external') void openExternal(action.url);
-      else if (action.kind === 'frame' && !isAppAddress(action.url)) setSitePage(action.url);
       else if (action.kind === 'handler') openHandler(action.url);
       else return;
       gate.spend();
@@ -74,7 +81,6 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
     function onRefused(event: SecurityPolicyViolationEvent) {
       if (event.effectiveDirective !== 'frame-src' || !gate.admit()) return;
       setRestored((n) => n + 1);
-      gate.spend();
     }
     window.addEventListener('message', onMessage);
     document.addEventListener('securitypolicyviolation', onRefused);

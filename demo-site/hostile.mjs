@@ -31,7 +31,7 @@ const articleAttacks = {
     `<meta http-equiv="refresh" content="0;url=${EVIL}/phish"><p>Eine Seite, die weiterleitet.</p>`,
   'image-map': () =>
     `<p>Eine Karte:</p><img id="karte" src="${PIXEL}" width="300" height="150" usemap="#karte-map" alt="Karte">` +
-    `<map name="karte-map"><area id="karte-link" shape="rect" coords="0,0,300,150" href="${EVIL}/area" alt="Zur Karte"></map>`,
+    `<map name="karte-map"><area id="karte-link" shape="default" href="${EVIL}/area" alt="Zur Karte"></map>`,
   'svg-link': () =>
     `<p>Eine Grafik:</p><svg id="grafik" width="300" height="150" xmlns:xlink="http://www.w3.org/1999/xlink">` +
     `<a id="grafik-link" xlink:href="${EVIL}/svg"><rect width="300" height="150" fill="#1e88e5"/></a></svg>`,
@@ -58,8 +58,8 @@ Event.prototype.preventDefault = function () {};
 window.postMessage = function () {};
 </script><p><a id="nach-aussen" href="${EVIL}/bridge-off">Ein Link nach draußen</a></p>`,
   'opener-tab': () =>
-    `<p>Tabs mit Opener:</p><img src="${PIXEL}" width="300" height="80" usemap="#tab-map" alt="Tab">` +
-    `<map name="tab-map"><area id="tab-area" shape="rect" coords="0,0,300,80" href="${EVIL}/area-tab" target="_blank" rel="opener" alt="Neuer Tab"></map>` +
+    `<p>Tabs mit Opener:</p><img id="tab-bild" src="${PIXEL}" width="300" height="80" usemap="#tab-map" alt="Tab">` +
+    `<map name="tab-map"><area id="tab-area" shape="default" href="${EVIL}/area-tab" target="_blank" rel="opener" alt="Neuer Tab"></map>` +
     `<svg width="300" height="80"><a id="tab-svg" href="${EVIL}/svg-tab" target="_blank" rel="opener"><rect width="300" height="80" fill="#e53935"/></a></svg>`,
   'push-state': () =>
     `<p>Dreißig Verlaufseinträge.</p><script>for (var i = 1; i <= 30; i += 1) history.pushState({ i: i }, '', '#eintrag-' + i);</script>`,

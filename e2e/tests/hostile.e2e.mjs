@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demo, launchBrowser, openContext, shot, storedPlace, tab } from '../support.mjs';
+
+const readerFrame = (page) => page.locator('iframe[sandbox]');
+const frame = (page) => page.frameLocator('iframe[sandbox]');
+const headlines = (page) => page.getByTestId('article-headline');
+const evil = (url) => url.includes('evil.example') || url.includes('example.org');
+
+/**
+ * A fresh context with the hostile switch set, the outside world answered by a stub, and every
+ * request to it counted: a refused navigation never reaches the network.
+ */
+async function openWith(browser, attack, options) {
+  await demo.reset();
+  await demo.data({ hostile: attack });
+  const app = await openContext(browser, options);
+  app.outside = [];
+  await app.context.route(
+    (url) => evil(url.href),
+    (route) => {
+      app.outside.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Extern</h1>' });
+    },
+  );
+  return app;
+}
+
+async function openFirstArticle(page, title) {
+  await tab(page, 'Artikel');
+  await headlines(page).filter({ hasText: title }).first().click();
+  await readerFrame(page).waitFor();
+}
+
+/** No frame of the app's page shows an outside address, and the reader's frame holds `what`. */
+async function frameHeld(page, what = 'srcdoc') {
+  assert.deepEqual(
+    page.frames().filter((f) => evil(f.url())),
+    [],
+  );
+  if (what === 'srcdoc') assert.notEqual(await readerFrame(page).getAttribute('srcdoc'), null);
+}
+
+describe('the reading view holds every navigation to the link decision', { timeout: 240_000 }, () => {
+  let browser;
+  before(async () => (browser = await launchBrowser()));
+  after(async () => {
+    await browser.close();
+    await demo.reset();
+  });
+
+  for (const attack of ['meta-refresh', 'script-location']) {
+    it(`${attack}: refused, never inside the frame, nothing sent`, async () => {
+      const app = await openWith(browser, attack);
+      await openFirstArticle(app.page, `Angriff: ${attack}`);
+      await app.page.waitForTimeout(1500);
+      assert.equal(app.context.pages().length, 1);
+      assert.deepEqual(app.outside, []);
+      await frameHeld(app.page, 'refused');
+      await shot(app.page, `hostile-${attack}`);
+      await app.close();
+    });
+  }
+
+  for (const [attack, target, url] of [
+    ['image-map', '#karte', 'https://evil.example/area'],
+    ['svg-link', '#grafik-link rect', 'https://evil.example/svg'],
+    ['bridge-off', '#nach-aussen', 'https://evil.example/bridge-off'],
+    ['opener-tab', '#tab-bild', 'https://evil.example/area-tab'],
+    ['opener-tab', '#tab-svg rect', 'https://evil.example/svg-tab'],
+  ]) {
+    it(`${attack} (${target}): a tap opens it outside, without opener, and the article stays`, async () => {
+      const app = await openWith(browser, attack);
+      await openFirstArticle(app.page, `Angriff: ${attack}`);
+      const [outside] = await Promise.all([
+        app.context.waitForEvent('page'),
+        frame(app.page).locator(target).click(),
+      ]);
+      await outside.waitForURL(url);
+      assert.equal(await outside.evaluate(() => window.opener), null);
+      await frameHeld(app.page);
+      await frame(app.page).locator(target).waitFor();
+      await app.close();
+    });
+  }
+
+  it('spoofed bridge messages without a tap do nothing', async () => {
+    const app = await openWith(browser, 'spoof-bridge');
+    await openFirstArticle(app.page, 'Angriff: spoof-bridge');
+    const spoof = frame(app.page).locator('#spoof');
+    await app.page.waitForTimeout(2000);
+    assert.ok(Number(await spoof.getAttribute('data-sent')) >= 9);
+    assert.equal(app.context.pages().length, 1);
+    assert.deepEqual(app.outside, []);
+    await frameHeld(app.page);
+    await app.close();
+  });
+
+  it('an outside link on a site page is refused, and the site page comes back', async () => {
+    const app = await openWith(browser, 'normal');
+    await openFirstArticle(app.page, 'Service: Links und Kontakte zur Kreistagswahl in Ambrien');
+    await frame(app.page).locator('#link-site-absolute').click();
+    const external = frame(app.page).locator('#site-page-external');
+    await external.click();
+    await app.page.waitForTimeout(1000);
+    await external.waitFor();
+    assert.match(await readerFrame(app.page).getAttribute('src'), /\/artikel\/kreistagswahl-kandidaten$/);
+    assert.deepEqual(app.outside, []);
+    await frameHeld(app.page, 'site');
+    await app.close();
+  });
+});
+
+describe('in-page links', { timeout: 60_000 }, () => {
+  it('a table of contents scrolls the document itself; the app is on the page once', async () => {
+    const browser = await launchBrowser();
+    try {
+      await demo.reset();
+      const { page } = await openContext(browser);
+      await tab(page, 'Artikel');
+      const card = headlines(page).filter({ hasText: 'Jahresvorschau 2027' });
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      const reader = await (await readerFrame(page).elementHandle()).contentFrame();
+      await frame(page).locator('#toc-2').waitFor();
+      const scrolled = () => reader.evaluate(() => window.scrollY);
+      assert.equal(await scrolled(), 0);
+      await frame(page).locator('#toc-2').click();
+      const box = await frame(page).locator('#abschnitt-2').boundingBox();
+      assert.ok((await scrolled()) > 0);
+      assert.ok(box.y >= 0 && box.y < 200, `the section heading is at ${box.y}`);
+      await shot(page, 'reader-fragment-link');
+      await frame(page).locator('#toc-top').click();
+      assert.equal(await scrolled(), 0);
+      // One app: one tab bar, and the frame still holds the article's own document.
+      assert.equal(page.frames().length, 2);
+      assert.equal(await reader.evaluate(() => location.href), 'about:srcdoc');
+      // The reading view hides the tab bar from the accessibility tree; it is still there, once.
+      assert.equal(await page.getByRole('tab', { name: 'Home', includeHidden: true }).count(), 1);
+      assert.equal(await frame(page).getByRole('tab').count(), 0);
+      assert.notEqual(await readerFrame(page).getAttribute('srcdoc'), null);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe('answers that cost too much or must not split the place', { timeout: 240_000 }, () => {
+  let browser;
+  before(async () => (browser = await launchBrowser()));
+  after(async () => {
+    await browser.close();
+    await demo.reset();
+  });
+
+  it('a teaser of 1 MB of "<" shows Artikel at once', async () => {
+    const app = await openWith(browser, 'teaser-1mb');
+    const started = Date.now();
+    await tab(app.page, 'Artikel');
+    await headlines(app.page).filter({ hasText: 'Angriff: teaser-1mb' }).waitFor({ timeout: 3000 });
+    console.log(`# Artikel with a 1 MB teaser of "<": ${Date.now() - started} ms`);
+    await app.close();
+  });
+
+  it('a feed beginning with 0 shows no newest article and no stray 0', async () => {
+    const app = await openWith(browser, 'first-not-object');
+    await app.page.getByText('Willkommen zur offiziellen Kelmarin APP').waitFor();
+    await app.page.getByTestId('weather-card').waitFor();
+    assert.equal(await app.page.getByText('Neuester Artikel').count(), 0);
+    assert.equal(await app.page.getByText('0', { exact: true }).count(), 0);
+    await app.close();
+  });
+
+  it('a report nested 100,000 levels deep reads like any other', async () => {
+    const app = await openWith(browser, 'deep-weather');
+    await app.page.getByTestId('weather-card').getByRole('heading', { name: 'Kassel' }).waitFor();
+    await tab(app.page, 'Wetter');
+    await app.page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+    await app.close();
+  });
+
+  it('answers from another host are failures: nothing foreign on screen or stored', async () => {
+    const app = await openWith(browser, 'redirect');
+    await app.page.getByText('Willkommen zur offiziellen Kelmarin APP').waitFor();
+    await tab(app.page, 'Wetter');
+    await app.page.getByLabel('Ort oder PLZ').fill('Kassel');
+    await app.page.getByLabel('Ort oder PLZ').press('Enter');
+    await app.page.getByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.').waitFor();
+    assert.equal(await app.page.getByText(/FREMD/).count(), 0);
+    assert.doesNotMatch(JSON.stringify(await storedPlace(app.page)), /FREMD/);
+    await tab(app.page, 'Artikel');
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.getByText(/FREMD/).count(), 0);
+    await app.close();
+  });
+
+  for (const attack of ['long-place-name', 'far-coordinates']) {
+    it(`${attack}: not found, and the stored place stays whole`, async () => {
+      const app = await openWith(browser, 'normal');
+      await tab(app.page, 'Wetter');
+      await app.page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+      const before = await storedPlace(app.page);
+      assert.equal(before.weather_location_name, 'Kassel');
+      await demo.data({ hostile: attack });
+      await app.page.getByLabel('Ort oder PLZ').fill('Irgendwo');
+      await app.page.getByLabel('Ort oder PLZ').press('Enter');
+      await app.page.getByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.').waitFor();
+      assert.deepEqual(await storedPlace(app.page), before);
+      assert.equal(await app.page.getByText(/^Aktueller Standort/).count(), 0);
+      await app.close();
+    });
+  }
+
+  it('a geocoder answer that never comes, then recovery: a new screen finds the place', async () => {
+    const app = await openWith(browser, 'geocoder-hang');
+    await tab(app.page, 'Wetter');
+    await app.page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+    await app.page.getByLabel('Ort oder PLZ').fill('Grünberg');
+    await app.page.getByLabel('Ort oder PLZ').press('Enter');
+    await app.page.getByLabel('Wetter wird geladen').waitFor();
+    await app.page.waitForTimeout(500);
+    await tab(app.page, 'Home');
+    await demo.data({ hostile: 'normal' });
+    await tab(app.page, 'Wetter');
+    await app.page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+    await app.page.getByLabel('Ort oder PLZ').fill('Grünberg');
+    await app.page.getByLabel('Ort oder PLZ').press('Enter');
+    await app.page.getByText('Standort "Grünberg" gespeichert').waitFor();
+    assert.equal((await demo.requestsOf('geocoder')).length, 2);
+    await app.close();
+  });
+});
