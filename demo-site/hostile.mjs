@@ -60,7 +60,7 @@ window.postMessage = function () {};
   'opener-tab': () =>
     `<p>Tabs mit Opener:</p><img id="tab-bild" src="${PIXEL}" width="300" height="80" usemap="#tab-map" alt="Tab">` +
     `<map name="tab-map"><area id="tab-area" shape="default" href="${EVIL}/area-tab" target="_blank" rel="opener" alt="Neuer Tab"></map>` +
-    `<svg width="300" height="80"><a id="tab-svg" href="${EVIL}/svg-tab" target="_blank" rel="opener"><rect width="300" height="80" fill="#e53935"/></a></svg>`,
+    `<svg width="300" height="80" xmlns:xlink="http://www.w3.org/1999/xlink"><a id="tab-svg" xlink:href="${EVIL}/svg-tab" target="_blank" rel="opener"><rect width="300" height="80" fill="#e53935"/></a></svg>`,
   'push-state': () =>
     `<p>Dreißig Verlaufseinträge.</p><script>for (var i = 1; i <= 30; i += 1) history.pushState({ i: i }, '', '#eintrag-' + i);</script>`,
 };
