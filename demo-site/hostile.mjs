@@ -2,6 +2,8 @@
 // through. Article attacks put one record first into the feed, so that Home's newest article
 // and the first card of Artikel both open it. README.md lists them.
 
+import { RawJson } from './json.mjs';
+
 export const HOSTILE_CHOICES = [
   'normal',
   'meta-refresh',
@@ -20,8 +22,6 @@ export const HOSTILE_CHOICES = [
   'far-coordinates',
   'redirect',
 ];
-
-import { RawJson } from './json.mjs';
 
 const EVIL = 'https://evil.example';
 const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
