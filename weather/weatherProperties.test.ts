@@ -175,6 +175,8 @@ function expectedPlace(answer: unknown[]) {
   const lat = expectedCoordinate(first['lat']);
   const lon = expectedCoordinate(first['lon']);
   if (typeof name !== 'string' || lat === undefined || lon === undefined) return null;
+  // A place off the Earth's coordinate ranges is no place.
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
   return { lat, lon, display_name: name };
 }
 
