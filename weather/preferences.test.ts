@@ -97,7 +97,7 @@ describe('saveLocation', () => {
     });
 
   it('a store that fails on the name keeps the previous place whole', async () => {
-    await store(grünberg);
+    await storeLocation(grünberg);
     failOnName();
     await expect(saveLocation('X'.repeat(100), 49, 9)).rejects.toThrow('quota exceeded');
     expect(await readStoredLocation()).toEqual({ lat: 50.594182, lon: 8.958371, name: 'Grünberg' });
