@@ -1,4 +1,5 @@
 import { charsetOf, decodeText } from './charset';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { SiteError } from './siteError';
 
 /** A whole response, read but not yet decoded: callers decide when a status counts. */
@@ -49,11 +50,26 @@ function hostOf(scheme: string, authority: string): string {
   return standard !== '' && host.endsWith(standard) ? host.slice(0, -standard.length) : host;
 }
 
+/** An answer asked for before this load began, unless the load is given up before it comes. */
+function untilAborted(answer: Promise<Response>, signal?: AbortSignal): Promise<Response> {
+  if (!signal) return answer;
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new Error('request aborted'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** One GET with no time-out, retry or cache of its own; the body is read to its end. */
 export async function request(url: string, options: RequestOptions = {}): Promise<SiteResponse> {
   const { headers, signal } = options;
   try {
-    const response = await fetch(url, { method: 'GET', headers, signal });
+    // The web page may have sent this very request already, before the app ran.
+    const early = headers ? undefined : takeEarlyAnswer(url);
+    const response = await (early
+      ? untilAborted(early, signal)
+      : fetch(url, { method: 'GET', headers, signal }));
     if (!answersFrom(url, response.url ?? '')) {
       throw new SiteError('redirect', url, `answered from ${response.url}`);
     }

@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
+import { addStartHints } from './webStartHints.mjs';
+
 /** Runs the Expo web export with the site pointed at `origin` (the demo site in tests). */
 export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin }) {
   const result = spawnSync(
@@ -21,4 +23,5 @@ export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin }) {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);
+  addStartHints(outDir, { siteOrigin: siteOrigin ?? process.env.EXPO_PUBLIC_SITE_ORIGIN });
 }

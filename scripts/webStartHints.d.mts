@@ -1,0 +1,5 @@
+export const defaultSiteOrigin: string;
+export function siteOriginOf(value: string | undefined): string;
+export function preloadLines(outDir: string): string[];
+export function earlyFeedScript(siteOrigin: string | undefined): string;
+export function addStartHints(outDir: string, options?: { siteOrigin?: string }): void;
