@@ -10,6 +10,7 @@ import { Heading } from '../ui/Heading';
 import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
 import { grey600 } from '../ui/palette';
+import { textSize } from '../ui/theme';
 
 const logo = require('../assets/logo.png');
 
@@ -27,6 +28,10 @@ function LinkTile({ link }: { link: InfoLink }) {
       title={link.title}
       description={link.subtitle}
       titleStyle={styles.tileTitle}
+      descriptionStyle={styles.tileSubtitle}
+      // With large text a title or subtitle takes the lines it needs rather than being cut.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       // No label of its own: the name is the tile's visible text, title then subtitle, as it
       // reads, so speech input reaches the tile by what the reader sees.
       accessibilityRole="link"
@@ -89,13 +94,15 @@ const styles = StyleSheet.create({
   // Card.Content's own paddingHorizontal and paddingVertical would win over a plain padding.
   header: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
   logo: { height: 80, width: 80 },
-  name: { marginTop: 16, fontSize: 20, fontWeight: 'bold' },
-  grey: { marginTop: 8, fontSize: 14, color: grey600 },
+  name: { marginTop: 16, fontSize: textSize(20), fontWeight: 'bold' },
+  grey: { marginTop: 8, fontSize: textSize(14), color: grey600 },
   centred: { textAlign: 'center' },
   gap: { height: 24 },
   divider: { height: 1 },
-  tileTitle: { fontWeight: 'bold' },
+  // Paper's list tiles write their sizes as numbers of their own.
+  tileTitle: { fontWeight: 'bold', fontSize: textSize(16) },
+  tileSubtitle: { fontSize: textSize(14) },
   iconBox: { padding: 8, borderRadius: 8, marginLeft: 16, alignSelf: 'center' },
   trailing: { alignSelf: 'center' },
-  footer: { textAlign: 'center', fontSize: 12, color: grey600 },
+  footer: { textAlign: 'center', fontSize: textSize(12), color: grey600 },
 });

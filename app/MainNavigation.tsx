@@ -6,6 +6,7 @@ import { HomePage } from '../home/HomePage';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 import type { IconName } from '../ui/icons/glyphs';
+import { textSizeWithin } from '../ui/theme';
 
 /** The Info tab's icon is the paragraph sign, drawn as text. */
 const PARAGRAPH = '§';
@@ -36,9 +37,32 @@ function renderIcon({ route, focused, color }: { route: BarRoute; focused: boole
   const icon = focused ? route.focusedIcon : route.unfocusedIcon;
   if (icon === PARAGRAPH) {
     // The paragraph sign takes the surrounding text colour in both states, never the tint.
-    return <Text style={styles.paragraph}>{PARAGRAPH}</Text>;
+    // It stands where the others have an icon, in a box of fixed size, and like them it is not
+    // read out: the destination's name is "Info".
+    return (
+      <Text
+        style={styles.paragraph}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {PARAGRAPH}
+      </Text>
+    );
   }
   return <AppIcon name={icon} size={24} color={color} />;
+}
+
+/**
+ * Paper's label, with a size that grows with the text setting as far as five labels fit side by
+ * side: on a phone's width that is short of twice the size, on a tablet's it is all of it.
+ */
+function renderLabel({ route, color }: { route: BarRoute; color: string }) {
+  return (
+    <Text variant="labelMedium" style={[styles.label, { color }]} maxFontSizeMultiplier={2}>
+      {route.title}
+    </Text>
+  );
 }
 
 type TouchableProps = Parameters<
@@ -78,9 +102,9 @@ export function MainNavigation() {
         onTabPress={onTabPress}
         renderIcon={renderIcon}
         renderTouchable={renderTouchable}
+        // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
+        renderLabel={renderLabel}
         labeled
-        // Paper keeps the labels at their size (a cap of 1); they should grow with the system's.
-        labelMaxFontSizeMultiplier={2}
       />
     </View>
   );
@@ -90,4 +114,9 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
   paragraph: { fontSize: 24, lineHeight: 24, fontWeight: '700' },
+  label: {
+    textAlign: 'center',
+    fontSize: textSizeWithin(12, 5),
+    lineHeight: textSizeWithin(16, 6.6),
+  },
 });

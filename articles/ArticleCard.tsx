@@ -6,6 +6,7 @@ import { DecorativePicture } from '../ui/DecorativePicture';
 import { headlineOf, pictureOf, readOnLabel, teaserOf } from './articleText';
 import type { ArticleRecord } from '../net/records';
 import { grey600 } from '../ui/palette';
+import { textLines, textSize } from '../ui/theme';
 
 /** Opens the reading view for a record; the page provides it, with its banner of the moment. */
 export const OpenArticleContext = createContext<(article: ArticleRecord) => void>(() => {});
@@ -43,7 +44,7 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: Art
             <Text style={styles.headline} testID="article-headline">
               {headline}
             </Text>
-            <Text style={styles.teaser} numberOfLines={3} ellipsizeMode="tail">
+            <Text style={styles.teaser} numberOfLines={textLines(3)} ellipsizeMode="tail">
               {teaser}
             </Text>
             <View style={styles.actions}>
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   ripple: { borderRadius: CORNER, overflow: 'hidden' },
   picture: { width: '100%', height: 200 },
   text: { padding: 16, gap: 8 },
-  headline: { fontSize: 18, fontWeight: 'bold' },
-  teaser: { fontSize: 14, color: grey600 },
+  headline: { fontSize: textSize(18), fontWeight: 'bold' },
+  teaser: { fontSize: textSize(14), color: grey600 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

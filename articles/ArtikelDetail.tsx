@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import type { ArtikelDetailProps } from '../lib/navigationTypes';
 import { ArticleWebView } from './ArticleWebView';
 import { headlineOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
+import { levelProps } from '../ui/Heading';
 import { white } from '../ui/palette';
+import { textLines } from '../ui/theme';
 
 /**
  * The reading view. Its document is built once, from the record and the banner it was opened
@@ -17,14 +19,29 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
   const { article, banner } = route.params;
   const [html] = useState(() => _buildHtmlContent(article, banner));
   const [title] = useState(() => headlineOf(article));
+  const theme = useTheme();
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
+      <Appbar.Header style={styles.bar}>
         {/* Paper's BackAction draws its arrow past the app's icon setting, from an icon font the
             app does not ship (web, Android); the same action with our own arrow. */}
         <Appbar.Action icon="arrow_back" onPress={() => navigation.goBack()} accessibilityLabel="Zurück" />
-        <Appbar.Content title={title} />
+        <Appbar.Content
+          title={
+            // Paper's own title keeps to one line; with larger text it may take as many more as
+            // the text grew, and the bar grows with it.
+            <Text
+              variant="titleLarge"
+              numberOfLines={textLines(1)}
+              accessibilityRole="header"
+              {...levelProps(1)}
+              style={{ color: theme.colors.onSurface }}
+            >
+              {title}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <ArticleWebView html={html} title={title} />
     </View>
@@ -33,4 +50,5 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  bar: { height: 'auto', minHeight: 64 },
 });

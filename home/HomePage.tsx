@@ -12,6 +12,7 @@ import { NewestArticleCard } from './NewestArticleCard';
 import { useHomePage } from './useHomePage';
 import { WeatherCard } from './WeatherCard';
 import { WelcomeCard } from './WelcomeCard';
+import { textSize } from '../ui/theme';
 
 /**
  * The Home tab: welcome, the weather at the stored place and the newest article. The first load
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16 },
   gap20: { height: 20 },
   gap10: { height: 10 },
-  heading: { fontSize: 20, fontWeight: 'bold' },
+  heading: { fontSize: textSize(20), fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { headlineOf, pictureOf, readOnLabel } from '../articles/articleText';
 import { DecorativePicture } from '../ui/DecorativePicture';
 import { has, type ArticleRecord } from '../net/records';
+import { textSize } from '../ui/theme';
 
 const RADIUS = 12;
 
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   clip: { borderRadius: RADIUS, overflow: 'hidden' },
   pictureArea: { width: '100%', height: 200 },
   text: { padding: 16, gap: 10, alignItems: 'flex-start' },
-  headline: { fontSize: 18, fontWeight: 'bold' },
+  headline: { fontSize: textSize(18), fontWeight: 'bold' },
   button: { alignSelf: 'flex-start' },
 });

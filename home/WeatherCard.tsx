@@ -10,6 +10,7 @@ import { homeWeatherIcon } from '../weather/weatherIcons';
 import { read, type WeatherReport } from '../weather/weatherReport';
 import { blue400, blue600, white } from '../ui/palette';
 import type { IconName } from '../ui/icons/glyphs';
+import { textSize } from '../ui/theme';
 
 const faint = 'rgba(255,255,255,0.7)';
 const RADIUS = 12;
@@ -72,11 +73,11 @@ const styles = StyleSheet.create({
   face: { padding: 20, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   titleColumn: { flex: 1 },
-  place: { color: white, fontSize: 24, fontWeight: 'bold' },
-  condition: { color: faint, fontSize: 16 },
-  temperature: { color: white, fontSize: 48, fontWeight: 'bold' },
+  place: { color: white, fontSize: textSize(24), fontWeight: 'bold' },
+  condition: { color: faint, fontSize: textSize(16) },
+  temperature: { color: white, fontSize: textSize(48), fontWeight: 'bold' },
   details: { flexDirection: 'row', justifyContent: 'space-around' },
   detail: { alignItems: 'center' },
-  detailLabel: { color: faint, fontSize: 12, marginTop: 4 },
-  detailValue: { color: white, fontSize: 16, fontWeight: 'bold' },
+  detailLabel: { color: faint, fontSize: textSize(12), marginTop: 4 },
+  detailValue: { color: white, fontSize: textSize(16), fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { textSize } from '../ui/theme';
 
 const logo = require('../assets/logo.png');
 
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 16 },
   // The logo is square.
   logo: { height: 80, width: 80 },
-  text: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  text: { fontSize: textSize(18), fontWeight: 'bold', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { headingProps } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { MeldungCard as MeldungCardData, MeldungItem } from './meldungen';
 import { blue500, grey600, grey700, white } from '../ui/palette';
+import { textSize } from '../ui/theme';
 
 /** The key on a blue pill and the group's count; a heading, so a screen reader can jump by motorway. */
 const GroupHeader = memo(function GroupHeader({
@@ -63,12 +64,12 @@ export const meldungKey = (item: MeldungItem) => item.key;
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8 },
   pill: { backgroundColor: blue500, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: white, fontWeight: 'bold', fontSize: 14 },
-  count: { marginLeft: 8, color: grey600, fontSize: 14 },
+  pillText: { color: white, fontWeight: 'bold', fontSize: textSize(14) },
+  count: { marginLeft: 8, color: grey600, fontSize: textSize(14) },
   card: { marginBottom: 8 },
   headlineRow: { flexDirection: 'row', alignItems: 'flex-start' },
   kindIcon: { marginRight: 12 },
-  headline: { flex: 1, fontWeight: 'bold', fontSize: 16 },
-  subtitle: { marginTop: 4, marginLeft: 36, color: grey700, fontSize: 14 },
-  line: { marginTop: 2, marginLeft: 36, color: grey600, fontSize: 12 },
+  headline: { flex: 1, fontWeight: 'bold', fontSize: textSize(16) },
+  subtitle: { marginTop: 4, marginLeft: 36, color: grey700, fontSize: textSize(14) },
+  line: { marginTop: 2, marginLeft: 36, color: grey600, fontSize: textSize(12) },
 });

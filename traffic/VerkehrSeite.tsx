@@ -12,6 +12,7 @@ import { meldungKey, renderMeldung } from './MeldungItems';
 import { EMPTY_HEADING, emptyStateText, FAILED_HEADING, FAILED_TEXT, headerLineText, TITLE } from './texts';
 import { ALLE } from './trafficData';
 import { useVerkehrSeite } from './useVerkehrSeite';
+import { textSize } from '../ui/theme';
 
 function HeaderLine({ total }: { total: number }) {
   return (
@@ -109,10 +110,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  headerText: { marginLeft: 8, color: blue700, fontWeight: '500', fontSize: 14 },
+  headerText: { marginLeft: 8, color: blue700, fontWeight: '500', fontSize: textSize(14) },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   fill: { flexGrow: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   noticeHeading: { marginTop: 16, textAlign: 'center' },
-  noticeText: { marginTop: 8, color: grey600, textAlign: 'center', fontSize: 16 },
+  noticeText: { marginTop: 8, color: grey600, textAlign: 'center', fontSize: textSize(16) },
 });

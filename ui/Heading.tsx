@@ -7,7 +7,7 @@ type Props = Omit<ComponentProps<typeof Text>, 'role' | 'accessibilityRole'> & {
 
 // React Native's types know no `aria-level`; react-native-web turns it into an h1…h3 element,
 // and native screen readers, which have no heading levels, ignore it.
-const levelProps = (level: HeadingLevel) => ({ 'aria-level': level }) as object;
+export const levelProps = (level: HeadingLevel) => ({ 'aria-level': level }) as object;
 
 /**
  * A heading with its place in the outline: the app bar title of a screen is level 1, card and

@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
-import { titleStyle, type TabAppBarProps } from './tabAppBarProps';
+import type { TabAppBarProps } from './tabAppBarProps';
+import { TabAppBarTitle, tabAppBarStyles } from './TabAppBarTitle';
 
 /**
  * The centred app bar every tab screen brings; its title is the screen's heading. On a device the
@@ -8,8 +9,8 @@ import { titleStyle, type TabAppBarProps } from './tabAppBarProps';
  */
 export function TabAppBar({ title }: TabAppBarProps) {
   return (
-    <Appbar.Header mode="center-aligned" elevated={false}>
-      <Appbar.Content title={title} titleStyle={titleStyle} />
+    <Appbar.Header mode="center-aligned" elevated={false} style={tabAppBarStyles.bar}>
+      <Appbar.Content title={<TabAppBarTitle title={title} />} />
     </Appbar.Header>
   );
 }

@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
-import { titleStyle, type TabAppBarProps } from './tabAppBarProps';
+import type { TabAppBarProps } from './tabAppBarProps';
+import { TabAppBarTitle, tabAppBarStyles } from './TabAppBarTitle';
 
 /**
  * The centred app bar every tab screen brings; its title is the screen's heading. A browser
@@ -9,8 +10,8 @@ import { titleStyle, type TabAppBarProps } from './tabAppBarProps';
  */
 export function TabAppBar({ title, refresh }: TabAppBarProps) {
   return (
-    <Appbar.Header mode="center-aligned" elevated={false}>
-      <Appbar.Content title={title} titleStyle={titleStyle} />
+    <Appbar.Header mode="center-aligned" elevated={false} style={tabAppBarStyles.bar}>
+      <Appbar.Content title={<TabAppBarTitle title={title} />} />
       {refresh && (
         <Appbar.Action
           icon="refresh"

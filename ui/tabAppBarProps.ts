@@ -10,5 +10,3 @@ export type TabAppBarProps = {
   /** Given by the screens that offer pull-to-refresh. */
   refresh?: RefreshAction;
 };
-
-export const titleStyle = { fontWeight: '500' } as const;

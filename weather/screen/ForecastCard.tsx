@@ -7,6 +7,7 @@ import { Heading } from '../../ui/Heading';
 import { cardStyles } from './cardStyles';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
 import { blue50, blue700 } from '../../ui/palette';
+import { textLines, textSize } from '../../ui/theme';
 
 const tileWidth = 104;
 const tileGap = 10;
@@ -18,7 +19,7 @@ const renderDay: ListRenderItem<ForecastDay> = ({ item }) => {
       <Text style={styles.day}>{read.tag(item) ?? ''}</Text>
       <WeatherGlyphIcon glyph={screenWeatherIcon(condition)} size={32} color={blue700} />
       <Text style={styles.temperature}>{read.temperatur(item)}</Text>
-      <Text style={styles.condition} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.condition} numberOfLines={textLines(2)} ellipsizeMode="tail">
         {condition}
       </Text>
     </View>
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   },
   gap: { width: tileGap },
   day: { fontWeight: '700', textAlign: 'center' },
-  temperature: { fontWeight: '700', fontSize: 16 },
-  condition: { fontSize: 12, textAlign: 'center' },
+  temperature: { fontWeight: '700', fontSize: textSize(16) },
+  condition: { fontSize: textSize(12), textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { WeatherGlyphIcon } from './WeatherGlyphIcon';
 import { blue600, blue800, white } from '../../ui/palette';
 import { NOT_AVAILABLE, updatedText } from '../texts';
 import type { IconName } from '../../ui/icons/glyphs';
+import { textSize } from '../../ui/theme';
 
 const faint = 'rgba(255,255,255,0.8)';
 
@@ -66,12 +67,12 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   clip: { borderRadius: 16, overflow: 'hidden' },
   face: { padding: 20, gap: 12 },
-  updated: { color: faint, fontSize: 12 },
+  updated: { color: faint, fontSize: textSize(12) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleColumn: { flex: 1, gap: 4 },
-  title: { color: white, fontSize: 24, fontWeight: '700' },
-  condition: { color: faint, fontSize: 16 },
-  temperature: { color: white, fontSize: 56, fontWeight: '700' },
+  title: { color: white, fontSize: textSize(24), fontWeight: '700' },
+  condition: { color: faint, fontSize: textSize(16) },
+  temperature: { color: white, fontSize: textSize(56), fontWeight: '700' },
   details: {
     backgroundColor: 'rgba(255,255,255,0.18)',
     borderRadius: 12,
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  detailLabel: { color: faint, fontSize: 15, flex: 1 },
-  detailValue: { color: white, fontSize: 15, fontWeight: '700' },
+  detailLabel: { color: faint, fontSize: textSize(15), flex: 1 },
+  detailValue: { color: white, fontSize: textSize(15), fontWeight: '700' },
 });

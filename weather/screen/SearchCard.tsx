@@ -5,6 +5,7 @@ import { Heading } from '../../ui/Heading';
 import { grey600 } from '../../ui/palette';
 import { cardStyles } from './cardStyles';
 import { SEARCH_HINT } from '../texts';
+import { textSize } from '../../ui/theme';
 
 type Props = {
   text: string;
@@ -28,6 +29,8 @@ export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }:
           placeholder={SEARCH_HINT}
           accessibilityLabel="Ort oder PLZ"
           outlineStyle={styles.outline}
+          // Paper writes the input's size as a number of its own.
+          contentStyle={styles.input}
           left={
             <TextInput.Icon
               icon="search"
@@ -73,6 +76,7 @@ export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }:
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
+  input: { fontSize: textSize(16) },
   button: { alignSelf: 'stretch' },
-  attribution: { color: grey600, fontSize: 11, textAlign: 'center' },
+  attribution: { color: grey600, fontSize: textSize(11), textAlign: 'center' },
 });

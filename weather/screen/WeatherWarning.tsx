@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { Heading } from '../../ui/Heading';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { orange100, orange800, orange900 } from '../../ui/palette';
+import { textSize } from '../../ui/theme';
 
 /** `_buildWeatherWarning`: the orange marks a warning; there is no grading of severity. */
 export function WeatherWarning({ text }: { text: string }) {
@@ -26,6 +27,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: orange100, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
   texts: { flex: 1, gap: 4 },
-  title: { color: orange900, fontWeight: '700', fontSize: 16 },
-  text: { color: orange900, fontSize: 14 },
+  title: { color: orange900, fontWeight: '700', fontSize: textSize(16) },
+  text: { color: orange900, fontSize: textSize(14) },
 });
