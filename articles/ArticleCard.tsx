@@ -30,8 +30,10 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: Art
       <TouchableRipple
         onPress={onPress}
         accessible={false}
-        // Not a stop of its own for the keyboard either: "Weiterlesen" is.
+        // Not a stop of its own for the keyboard either: "Weiterlesen" is. (react-native-web's
+        // Pressable reads tabIndex, not focusable.)
         focusable={false}
+        tabIndex={-1}
         borderless
         style={styles.ripple}
       >

@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ArtikelDetailProps } from '../lib/navigationTypes';
 import { ArticleWebView } from './ArticleWebView';
 import { headlineOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
+import { useFocusWhileShown } from '../ui/focus';
 import { levelProps } from '../ui/Heading';
 import { white } from '../ui/palette';
 import { textLines } from '../ui/theme';
@@ -20,6 +21,8 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
   const [html] = useState(() => _buildHtmlContent(article, banner));
   const [title] = useState(() => headlineOf(article));
   const theme = useTheme();
+  const titleRef = useRef<Text>(null);
+  useFocusWhileShown(titleRef);
 
   return (
     <View style={styles.page}>
@@ -30,13 +33,14 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
         <Appbar.Content
           title={
             // Paper's own title keeps to one line; with larger text it may take as many more as
-            // the text grew, and the bar grows with it.
+            // the text grew, and the bar grows with it. React Native's Text, as its ref is the
+            // element the focus goes to when the view opens.
             <Text
-              variant="titleLarge"
+              ref={titleRef}
               numberOfLines={textLines(1)}
               accessibilityRole="header"
               {...levelProps(1)}
-              style={{ color: theme.colors.onSurface }}
+              style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
             >
               {title}
             </Text>

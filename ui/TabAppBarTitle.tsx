@@ -1,20 +1,26 @@
-import { StyleSheet } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
+import { useTabTitleFocus } from './focus';
 import { levelProps } from './Heading';
 
 /**
- * The title of a tab screen's app bar, its heading at level 1. Paper's own title keeps to one line
- * and the bar to 64: with large text this one wraps and the bar grows instead of cutting it off.
+ * The title of a tab screen's app bar, its heading at level 1; it takes the focus when a change
+ * of tab brings the screen. Paper's own title keeps to one line and the bar to 64: with large
+ * text this one wraps and the bar grows instead of cutting it off. React Native's Text, not
+ * Paper's, as its ref is the element the focus goes to.
  */
 export function TabAppBarTitle({ title }: { title: string }) {
   const theme = useTheme();
+  const titleRef = useRef<Text>(null);
+  useTabTitleFocus(titleRef);
   return (
     <Text
-      variant="titleLarge"
+      ref={titleRef}
       accessibilityRole="header"
       {...levelProps(1)}
-      style={[styles.title, { color: theme.colors.onSurface }]}
+      style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}
     >
       {title}
     </Text>

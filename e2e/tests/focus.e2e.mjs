@@ -68,7 +68,12 @@ async function focusedRing(page) {
     }
     const name =
       el.getAttribute('aria-label') || el.innerText?.replace(/[\uE000-\uF8FF]/g, '').trim() || el.tagName;
+    // A stop with no role is only right for a list the keyboard scrolls.
+    const scrolls = el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth;
+    const unnamed =
+      !el.getAttribute('role') && !/^(BUTTON|A|INPUT|TEXTAREA|SELECT)$/.test(el.tagName) && !scrolls;
     return {
+      unnamed,
       name: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name.slice(0, 40)}"`,
       style: style.outlineStyle,
       width,
@@ -94,6 +99,7 @@ async function walk(page, where, problems, limit = 30) {
     }
     if (ring.contrast < 3) problems.push(`${where}: ${ring.name} ring contrast ${ring.contrast}`);
     if (ring.clipped) problems.push(`${where}: ${ring.name} ring cut off by ${ring.clipped}`);
+    if (ring.unnamed) problems.push(`${where}: ${ring.name} is a Tab stop without a role`);
   }
   return stops;
 }
@@ -130,6 +136,97 @@ describe('the focus ring', { timeout: 120_000 }, () => {
     await page.mouse.click(195, 30);
     await walk(page, 'reading view', problems, 3);
     assert.deepEqual(problems, []);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+/** What has the keyboard focus: its role or tag, and its name or text. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing';
+    const name = el.getAttribute('aria-label') ?? el.innerText?.replace(/[\uE000-\uF8FF]/g, '').trim();
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name}`;
+  });
+
+const headline = 'Glühwein & Lichter: Kassels Weihnachtsmarkt öffnet mit neuem Lichterpfad';
+
+/** Presses Tab until the focus is on `target` (a `focused` description). */
+async function tabTo(page, target, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)) === target) return;
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+describe('focus that follows the reader', { timeout: 120_000 }, () => {
+  let browser;
+  let app;
+  before(async () => {
+    await demo.reset();
+    browser = await launchBrowser();
+    app = await openContext(browser);
+  });
+  after(() => browser.close());
+
+  it('stays where the browser put it at the start, and goes to the new title on a change of tab', async () => {
+    const { page } = app;
+    await page.getByRole('heading', { name: 'Neuester Artikel' }).waitFor();
+    assert.equal(await focused(page), 'nothing');
+    for (const [name, title] of [
+      ['Wetter', 'Wetter in Ambrien'],
+      ['Verkehr', 'Verkehrsmeldungen'],
+      ['Info', 'Rechtliches & Informationen'],
+      ['Home', 'Kelmarin'],
+    ]) {
+      await tabTo(page, `tab: ${name}`);
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: title, level: 1 }).waitFor();
+      assert.equal(await focused(page), `heading: ${title}`, name);
+    }
+    // A click on a tab moves it too, without a ring: the ring is for the keyboard.
+    await tab(page, 'Artikel');
+    await page.getByRole('heading', { name: 'Artikel', level: 1 }).waitFor();
+    assert.equal(await focused(page), 'heading: Artikel');
+    assert.equal(await page.evaluate(() => document.activeElement.matches(':focus-visible')), false);
+  });
+
+  it('opens the reading view with the focus on its title, and closing gives it back to the button', async () => {
+    const { page } = app;
+    await page.getByTestId('article-headline').first().waitFor();
+    const button = `button: Weiterlesen: ${headline}`;
+    await tabTo(page, button);
+    await page.keyboard.press('Enter');
+    await page.locator('iframe[sandbox]').waitFor();
+    assert.equal(await focused(page), `heading: ${headline}`);
+    // The back control comes before the title.
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), 'button: Zurück');
+    await page.keyboard.press('Enter');
+    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), button);
+  });
+
+  it('gives the focus back to the card when the card itself was clicked', async () => {
+    const { page } = app;
+    const title = 'Marburg – Oberstadt wird ab Frühjahr autofrei';
+    await page.getByTestId('article-headline').filter({ hasText: title }).click();
+    await page.locator('iframe[sandbox]').waitFor();
+    assert.equal(await focused(page), `heading: ${title}`);
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    const card = await page.evaluate(() => document.activeElement.innerText);
+    assert.ok(card.startsWith(title), card);
+
+    // From Home, the one "Weiterlesen" there.
+    await tab(page, 'Home');
+    await page.getByRole('button', { name: /^Weiterlesen/ }).click();
+    await page.locator('iframe[sandbox]').waitFor();
+    assert.equal(await focused(page), `heading: ${headline}`);
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), `button: Weiterlesen: ${headline}`);
     assert.deepEqual(app.errors, []);
   });
 });

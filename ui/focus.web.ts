@@ -1,0 +1,44 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Where the keyboard focus goes when the page changes under it. Without this, a new tab screen
+ * leaves the focus on the bar (or on nothing, once the old screen is gone), the reading view
+ * opens with the focus on the card beneath it, and closing it drops the focus to the page's
+ * start: a keyboard or screen-reader user has to find their place again each time.
+ */
+
+/** Focuses a heading or other element that is no control, without making it a Tab stop. */
+function focusElement(node: unknown): void {
+  if (!(node instanceof HTMLElement)) return;
+  if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  node.focus({ preventScroll: true });
+}
+
+// The app's first screen keeps the focus where the browser puts it on a new page.
+let tabTitlesShown = 0;
+
+/** A tab screen's title takes the focus when a change of tab brought the screen. */
+export function useTabTitleFocus(title: RefObject<unknown>): void {
+  useEffect(() => {
+    if (tabTitlesShown++ > 0) focusElement(title.current);
+  }, [title]);
+}
+
+/**
+ * A page laid over the tabs (the reading view) takes the focus on its title when it opens, and
+ * gives it back to what had it (the card or button that opened it) when it closes.
+ */
+export function useFocusWhileShown(title: RefObject<unknown>): void {
+  useEffect(() => {
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    focusElement(title.current);
+    return () => {
+      if (!opener) return;
+      // The screen beneath may be shown again only in the next frame.
+      const give = () => opener.isConnected && opener.focus({ preventScroll: true });
+      give();
+      if (document.activeElement !== opener) requestAnimationFrame(give);
+    };
+  }, [title]);
+}
