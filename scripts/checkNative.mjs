@@ -4,7 +4,16 @@
 // Works offline: prebuild takes its template from the installed expo package.
 // Run: npm run check:native (KEEP_NATIVE_CHECK=1 keeps the copy and names it).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -73,6 +82,11 @@ try {
   expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', dist], project, {
     TMPDIR: metroTemp,
   });
+  for (const platform of ['android', 'ios']) {
+    const folder = join(dist, '_expo/static/js', platform);
+    for (const file of readdirSync(folder))
+      console.log(`${platform} bundle ${file}: ${(statSync(join(folder, file)).size / 1024).toFixed(0)} KB`);
+  }
   expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project, { TMPDIR: metroTemp });
 
   const { expo: config } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));

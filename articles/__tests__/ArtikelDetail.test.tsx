@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { openExternal } from '../../lib/openExternal';
 import type { ArtikelDetailProps } from '../../lib/navigationTypes';
+import { PaperIcon } from '../../ui/icons/AppIcon';
 import { ArtikelDetail } from '../ArtikelDetail';
 import { _buildHtmlContent } from '../htmlContent';
 import type { BannerRecord } from '../../net/records';
@@ -14,6 +15,8 @@ jest.mock('../../lib/openExternal', () => ({ openExternal: jest.fn(() => new Pro
 const article = { title: 'Service &amp; Links', image: 'https://example.org/a.jpg', content: '<p>Text</p>' };
 const banner = { image: 'https://example.org/banner.png' };
 
+// The app's own icons, as AppProviders gives them; Paper warns about each icon otherwise.
+const paperSettings = { icon: PaperIcon };
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 function renderDetail(bannerRecord: BannerRecord | null = banner, insets = noInsets) {
@@ -22,7 +25,7 @@ function renderDetail(bannerRecord: BannerRecord | null = banner, insets = noIns
     ({ navigation: { goBack }, route: { params: { article, banner: b } } }) as unknown as ArtikelDetailProps;
   const page = (b: BannerRecord | null) => (
     <SafeAreaInsetsContext.Provider value={insets}>
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         <ArtikelDetail {...props(b)} />
       </PaperProvider>
     </SafeAreaInsetsContext.Provider>
@@ -122,7 +125,7 @@ describe('ArtikelDetail', () => {
   it('never lets the web view draw its own English error panel', () => {
     renderDetail();
     render(
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         {webview().props.renderError('NSURLErrorDomain', -1002, 'unsupported URL')}
       </PaperProvider>,
     );
