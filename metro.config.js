@@ -1,7 +1,21 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Expo inlines EXPO_PUBLIC_* values while it transforms a module, but Metro's cache key does not
+// cover them: a build with other values would reuse modules transformed with the old ones and
+// ship, say, a test server's origin (expo/expo#23812). The values become part of the key, so each
+// set of values has its own cached transforms and a build never needs --clear to be right.
+const publicValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 16),
+].join(':');
 
 // Web only. Paper still depends on color 3 while navigation uses color 4; both copies would go
 // into the web bundle. Paper calls only alpha, rgb, string, mix, fade, darken, lighten and

@@ -1,0 +1,33 @@
+// Two exports in a row with different site origins: each must hold its own origin only, with
+// Metro's cache left in place between them (as on a developer's machine or a build server).
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, it } from 'node:test';
+
+import { buildWeb } from './buildWeb.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'kelmarin-builds-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+function scriptsOf(dir) {
+  const js = join(dir, '_expo/static/js/web');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(js, f), 'utf8'))
+    .join('\n');
+}
+
+it('ships the site origin each build was asked for, never an earlier one', () => {
+  const origins = ['https://erste.kelmarin.test', 'https://zweite.kelmarin.test'];
+  const outputs = origins.map((siteOrigin, i) => {
+    const outDir = join(work, `dist-${i}`);
+    buildWeb({ outDir, siteOrigin, siteDomain: 'kelmarin.test', geocoderOrigin: siteOrigin, quiet: true });
+    return scriptsOf(outDir);
+  });
+  for (const [i, code] of outputs.entries()) {
+    assert.ok(code.includes(origins[i]), `build ${i + 1} holds ${origins[i]}`);
+    assert.ok(!code.includes(origins[1 - i]), `build ${i + 1} does not hold ${origins[1 - i]}`);
+  }
+});
