@@ -1,11 +1,13 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AppProviders } from './AppProviders';
 import { fontSources } from '../ui/icons/fonts';
 import { RootStack } from './RootStack';
+import { dismissStartView } from './startView';
 import { theme } from '../ui/theme';
 
 /** The splash screen goes once the first real frame is laid out, the fonts loaded or failed. */
@@ -15,9 +17,14 @@ function hideSplash() {
 
 export function KelmarinApp() {
   const [fontsLoaded, fontError] = useFonts(fontSources);
+  const ready = fontsLoaded || Boolean(fontError);
+  // On the web, index.html's start view goes with the first real frame.
+  useEffect(() => {
+    if (ready) dismissStartView();
+  }, [ready]);
   // Until the icon fonts are there, only the theme's background shows; a font that fails to load
   // must not keep the app blank, its icons just stay empty.
-  if (!fontsLoaded && !fontError) {
+  if (!ready) {
     return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
   }
   return (

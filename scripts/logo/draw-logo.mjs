@@ -169,6 +169,10 @@ const outputs = [
   ['assets/favicon.png', render({ size: 48, cornerRadius: CORNER })],
   ['assets/adaptive-icon.png', adaptiveForeground(432)],
   ['assets/splash-icon.png', render({ size: 512, cornerRadius: CORNER, scale: (512 * SPLASH_SQUARE) / BOX })],
+  // The web app manifest's icons (public/ is copied into the web export as it is).
+  ['public/icons/icon-192.png', render({ size: 192, cornerRadius: CORNER })],
+  ['public/icons/icon-512.png', render({ size: 512, cornerRadius: CORNER })],
+  ['public/icons/icon-maskable-512.png', render({ size: 512, cornerRadius: 0 })],
 ];
 for (const [file, data] of outputs) {
   writeFileSync(join(root, file), data);
