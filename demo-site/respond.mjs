@@ -143,5 +143,12 @@ export function sendJson(res, { value, status = 200, expected, fault }) {
     default:
       throw new TypeError(`unknown fault body ${fault.body}`);
   }
-  return send(res, code, { 'Content-Type': contentType(mime, charset) }, encode(text, charset, syntax));
+  // A browser may answer a later request from its cache, unless the request asked it not to.
+  const caching = fault?.cacheFor ? { 'Cache-Control': `max-age=${fault.cacheFor}` } : {};
+  return send(
+    res,
+    code,
+    { 'Content-Type': contentType(mime, charset), ...caching },
+    encode(text, charset, syntax),
+  );
 }

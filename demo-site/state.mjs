@@ -29,6 +29,7 @@ function checkFault(fault) {
     body: (v) => FAULT_BODIES.includes(v),
     charset: (v) => CHARSETS.includes(v),
     times: (v) => Number.isInteger(v) && v >= 1,
+    cacheFor: (v) => Number.isInteger(v) && v >= 1,
   };
   for (const [key, v] of Object.entries(fault)) {
     if (!checks[key]) throw new TypeError(`unknown fault field "${key}"`);

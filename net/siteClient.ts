@@ -69,7 +69,8 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     const early = headers ? undefined : takeEarlyAnswer(url);
     const response = await (early
       ? untilAborted(early, signal)
-      : fetch(url, { method: 'GET', headers, signal }));
+      : // Nothing is cached: every load asks the site, whatever its answers allow a browser to keep.
+        fetch(url, { method: 'GET', headers, signal, cache: 'no-store' }));
     if (!answersFrom(url, response.url ?? '')) {
       throw new SiteError('redirect', url, `answered from ${response.url}`);
     }
