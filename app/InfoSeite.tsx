@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, List, Text } from 'react-native-paper';
+import { Card, Divider, List, Text, useTheme } from 'react-native-paper';
 
 import { config } from '../net/config';
 import { AppIcon } from '../ui/icons/AppIcon';
@@ -51,6 +51,7 @@ function LinkTile({ link }: { link: InfoLink }) {
 
 export function InfoSeite() {
   const links = infoLinks();
+  const theme = useTheme();
   return (
     <View style={styles.screen}>
       <TabAppBar title="Rechtliches & Informationen" />
@@ -74,12 +75,16 @@ export function InfoSeite() {
         </Card>
         <View style={styles.gap} />
         <Card elevation={2}>
-          {links.map((link, index) => (
-            <Fragment key={link.title}>
-              {index > 0 && <Divider style={styles.divider} />}
-              <LinkTile link={link} />
-            </Fragment>
-          ))}
+          {/* The card does not clip its content: the first and last tiles' press highlight would
+              show square over its rounded corners. */}
+          <View style={[styles.clip, { borderRadius: theme.roundness * 3 }]}>
+            {links.map((link, index) => (
+              <Fragment key={link.title}>
+                {index > 0 && <Divider style={styles.divider} />}
+                <LinkTile link={link} />
+              </Fragment>
+            ))}
+          </View>
         </Card>
         <View style={styles.gap} />
         <Text style={styles.footer}>{config.rightsNotice}</Text>
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
   grey: { marginTop: 8, fontSize: textSize(14), color: grey600 },
   centred: { textAlign: 'center' },
   gap: { height: 24 },
+  clip: { overflow: 'hidden' },
   divider: { height: 1 },
   // Paper's list tiles write their sizes as numbers of their own.
   tileTitle: { fontWeight: 'bold', fontSize: textSize(16) },
