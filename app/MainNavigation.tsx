@@ -1,19 +1,34 @@
-import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type ParamListBase,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
+import { useCallback, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { HomePage } from '../home/HomePage';
+import type { MainTabParamList } from '../lib/navigationTypes';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
+import { tabBackBehavior } from './linking';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** The Info tab's icon is the paragraph sign, drawn as text. */
 const PARAGRAPH = '§';
 type BarIcon = IconName | typeof PARAGRAPH;
 
 type Destination = {
-  key: string;
+  key: keyof MainTabParamList;
   title: string;
   focusedIcon: BarIcon;
   unfocusedIcon: BarIcon;
@@ -24,11 +39,11 @@ type Destination = {
 /** The five destinations, made once; each entry describes a screen and holds none of its data. */
 // prettier-ignore
 const screens: readonly Destination[] = [
-  { key: 'home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage },
-  { key: 'artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite },
-  { key: 'wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite },
-  { key: 'verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite },
-  { key: 'info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite },
+  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage },
+  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite },
+  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite },
+  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite },
+  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite },
 ];
 
 type BarRoute = (typeof screens)[number];
@@ -79,34 +94,75 @@ function renderTouchable({ key, route: _route, children, ...rest }: TouchablePro
   );
 }
 
+type TabOptions = { title: string };
+
+type TabFrameProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  TabOptions,
+  EventMapBase,
+  NavigationProp<ParamListBase>
+> &
+  TabRouterOptions;
+
 /**
  * Only the selected screen is mounted: choosing another destination discards the shown screen
- * with all its state and creates the new one afresh. Home comes first on every start.
+ * with all its state and creates the new one afresh, and so does moving between them through the
+ * browser's history. Home comes first on every start.
  */
-export function MainNavigation() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const Screen = screens[selectedIndex]!.screen;
+function TabFrame({ id, initialRouteName, backBehavior, children, screenOptions }: TabFrameProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    Record<string, never>,
+    TabOptions,
+    EventMapBase
+  >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions });
+  const shown = state.routes[state.index]!;
 
-  const onTabPress = useCallback(({ route }: { route: BarRoute }) => {
-    const index = screens.findIndex((s) => s.key === route.key);
-    setSelectedIndex((current) => (index === current || index < 0 ? current : index));
-  }, []);
+  const onTabPress = useCallback(
+    ({ route }: { route: BarRoute }) => {
+      if (route.key === shown.name) return;
+      navigation.dispatch({ ...TabActions.jumpTo(route.key), target: state.key });
+    },
+    [navigation, shown.name, state.key],
+  );
 
   return (
-    <View style={styles.frame}>
-      <View style={styles.body}>
-        <Screen key={screens[selectedIndex]!.key} />
+    <NavigationContent>
+      <View style={styles.frame}>
+        <View style={styles.body}>
+          <ScreenErrorBoundary key={shown.key}>{descriptors[shown.key]!.render()}</ScreenErrorBoundary>
+        </View>
+        <BottomNavigation.Bar
+          navigationState={{ index: state.index, routes: screens as BarRoute[] }}
+          onTabPress={onTabPress}
+          renderIcon={renderIcon}
+          renderTouchable={renderTouchable}
+          // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
+          renderLabel={renderLabel}
+          labeled
+        />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: screens as BarRoute[] }}
-        onTabPress={onTabPress}
-        renderIcon={renderIcon}
-        renderTouchable={renderTouchable}
-        // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
-        renderLabel={renderLabel}
-        labeled
-      />
-    </View>
+    </NavigationContent>
+  );
+}
+
+// The factory's own types are generic over every navigator; this one has five fixed screens.
+const Tab = createNavigatorFactory(TabFrame)() as {
+  Navigator: ComponentType<Omit<TabFrameProps, 'children'> & { children: ReactNode }>;
+  Screen: ComponentType<{ name: keyof MainTabParamList; component: ComponentType; options: TabOptions }>;
+};
+
+/** The tab frame: the bottom bar and, above it, the selected destination's screen. */
+export function MainNavigation() {
+  return (
+    <Tab.Navigator backBehavior={tabBackBehavior}>
+      {screens.map((s) => (
+        <Tab.Screen key={s.key} name={s.key} component={s.screen} options={{ title: s.title }} />
+      ))}
+    </Tab.Navigator>
   );
 }
 

@@ -27,7 +27,18 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDe
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
+  // React keeps a failed lazy load for good; a fresh lazy component lets the screen's next visit
+  // or its "Erneut versuchen" fetch the file again.
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: await fetchOnce() };
+      } catch (error) {
+        Lazy = fresh();
+        throw error;
+      }
+    });
+  let Lazy = fresh();
   function OnDemand(props: P) {
     // A file that is already here is drawn in the first frame; React.lazy would still suspend
     // once and show the empty place. Fixed for the life of this screen, so it never remounts.

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ArtikelDetailProps } from '../lib/navigationTypes';
+import { useReadingViewBack } from '../lib/readingViewBack';
 import { ArticleWebView } from './ArticleWebView';
 import { headlineOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
@@ -23,13 +24,14 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
   const theme = useTheme();
   const titleRef = useRef<Text>(null);
   useFocusWhileShown(titleRef);
+  const back = useReadingViewBack(() => navigation.goBack());
 
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
         {/* Paper's BackAction draws its arrow past the app's icon setting, from an icon font the
             app does not ship (web, Android); the same action with our own arrow. */}
-        <Appbar.Action icon="arrow_back" onPress={() => navigation.goBack()} accessibilityLabel="Zurück" />
+        <Appbar.Action icon="arrow_back" onPress={back} accessibilityLabel="Zurück" />
         <Appbar.Content
           title={
             // Paper's own title keeps to one line; with larger text it may take as many more as

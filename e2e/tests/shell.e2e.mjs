@@ -108,7 +108,7 @@ describe('the Info tab', () => {
       assert.equal(popup.url().replace(/\/$/, ''), address);
       await popup.close();
     }
-    assert.equal(app.page.url(), `${appUrl}/`);
+    assert.equal(app.page.url(), `${appUrl}/info`);
     await app.page.getByText('Kelmarin APP').waitFor();
     assert.deepEqual(app.errors, []);
   });

@@ -61,9 +61,9 @@ describe('the Wetter tab', () => {
 
     await eventually(() => page.evaluate(() => localStorage.getItem('weather_location_name') === 'Kassel'));
     await demo.clearRequests();
+    // The reload stays on the Wetter tab, whose address the page has.
     await page.reload();
-    await homeSettled();
-    await openWetter(page);
+    await page.getByRole('heading', { name: 'Wetter in Ambrien' }).waitFor();
     await page.getByText('Aktueller Standort: Kassel', { exact: true }).waitFor();
     assert.equal(await dropdownValue(page).textContent(), '');
     assert.deepEqual(await nextQueries('weather', 1), ['lat=51.3127&lon=9.4797']);

@@ -1,0 +1,4 @@
+/** Phones have one back: the stack's own (the system's back action and the app bar's). */
+export function useReadingViewBack(goBack: () => void): () => void {
+  return goBack;
+}
