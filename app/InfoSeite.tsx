@@ -7,6 +7,7 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import { infoLinks, type InfoLink } from './infoLinks';
 import { openExternal } from '../lib/openExternal';
 import { Heading } from '../ui/Heading';
+import { contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
 import { grey600 } from '../ui/palette';
@@ -55,7 +56,7 @@ export function InfoSeite() {
   return (
     <View style={styles.screen}>
       <TabAppBar title="Rechtliches & Informationen" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, contentColumn]}>
         <Card elevation={2} testID="info-header-card">
           <Card.Content style={styles.header} testID="info-header">
             <Image

@@ -4,6 +4,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ArtikelDetailProps } from '../lib/navigationTypes';
 import { useReadingViewBack } from '../lib/readingViewBack';
+import { ContentColumn } from '../ui/ContentColumn';
 import { ArticleWebView } from './ArticleWebView';
 import { headlineOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
@@ -49,7 +50,11 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
           }
         />
       </Appbar.Header>
-      <ArticleWebView html={html} title={title} />
+      {/* The document keeps a readable measure and its pictures a sensible height in a wide
+          window; the white page around it is the document's own background. */}
+      <ContentColumn style={styles.reader}>
+        <ArticleWebView html={html} title={title} />
+      </ContentColumn>
     </View>
   );
 }
@@ -57,4 +62,5 @@ export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   bar: { height: 'auto', minHeight: 64 },
+  reader: { flex: 1 },
 });

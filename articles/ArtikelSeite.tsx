@@ -5,12 +5,21 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } f
 
 import type { RootStackParamList } from '../lib/navigationTypes';
 import { CentredProgress } from '../ui/CentredProgress';
+import { contentColumn, useColumns } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { ArticleCard, OpenArticleContext } from './ArticleCard';
 import type { ArticleRecord } from '../net/records';
 import { useArtikelSeite } from './useArtikelSeite';
 
 const renderItem = ({ item }: ListRenderItemInfo<ArticleRecord>) => <ArticleCard article={item} />;
+
+// Two abreast, the feed runs left to right and then down, in the order a screen reader reads too:
+// the list lays out row after row of feed records. A lone last card keeps the width of one cell.
+const renderGridItem = ({ item }: ListRenderItemInfo<ArticleRecord>) => (
+  <View style={styles.cell}>
+    <ArticleCard article={item} />
+  </View>
+);
 
 // Records carry no key the app relies on; their place in the feed is their identity.
 const keyExtractor = (_item: ArticleRecord, index: number) => String(index);
@@ -26,6 +35,7 @@ const noArticles: ArticleRecord[] = [];
 export function ArtikelSeite() {
   const { articles, banner, isLoading, refreshing, refresh } = useArtikelSeite();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const columns = useColumns();
 
   const open = useCallback(
     (article: ArticleRecord) => navigation.navigate('ArtikelDetail', { article, banner }),
@@ -40,10 +50,14 @@ export function ArtikelSeite() {
       ) : (
         <OpenArticleContext.Provider value={open}>
           <FlatList
+            // A list cannot change its number of columns once drawn; a new one takes the new grid.
+            key={`columns-${columns.count}`}
+            numColumns={columns.count}
+            columnWrapperStyle={columns.count > 1 ? styles.row : undefined}
             style={styles.page}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, contentColumn, { maxWidth: columns.maxWidth }]}
             data={isLoading ? noArticles : articles}
-            renderItem={renderItem}
+            renderItem={columns.count > 1 ? renderGridItem : renderItem}
             keyExtractor={keyExtractor}
             ListEmptyComponent={isLoading ? <CentredProgress /> : null}
             alwaysBounceVertical
@@ -58,4 +72,6 @@ export function ArtikelSeite() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
+  row: { marginHorizontal: -8 },
+  cell: { width: '50%', paddingHorizontal: 8 },
 });

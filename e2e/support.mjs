@@ -106,9 +106,12 @@ export async function requestsUntil(page, tabName, route) {
  * of cases that would otherwise start a browser each. `storage` is put into localStorage before
  * the app's first script runs; `touch` emulates a phone's touch screen.
  */
-export async function openContext(browser, { path = '/', waitForBar = true, storage, touch = false } = {}) {
+export async function openContext(
+  browser,
+  { path = '/', waitForBar = true, storage, touch = false, viewport = phone } = {},
+) {
   const context = await browser.newContext({
-    viewport: phone,
+    viewport,
     deviceScaleFactor: 1,
     locale: 'de-DE',
     hasTouch: touch,

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../lib/navigationTypes';
 import { isRecord } from '../net/records';
 import { CentredProgress } from '../ui/CentredProgress';
 import { Heading } from '../ui/Heading';
+import { contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { NewestArticleCard } from './NewestArticleCard';
 import { useHomePage } from './useHomePage';
@@ -40,7 +41,7 @@ export function HomePage() {
       ) : (
         <ScrollView
           style={styles.page}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, contentColumn]}
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >

@@ -27,5 +27,6 @@ export const FilterBar = memo(function FilterBar({ selectedFilter, onSelect }: P
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, flexShrink: 0 },
-  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Chips that all fit stand centred under the bar's title; more than fit scroll sideways.
+  row: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
 });

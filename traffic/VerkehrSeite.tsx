@@ -6,6 +6,7 @@ import { Heading } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { IconName } from '../ui/icons/glyphs';
 import { blue50, blue700, green300, grey500, grey600 } from '../ui/palette';
+import { ContentColumn, contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { FilterBar } from './FilterBar';
 import { meldungKey, renderMeldung } from './MeldungItems';
@@ -16,9 +17,12 @@ import { textSize } from '../ui/theme';
 
 function HeaderLine({ total }: { total: number }) {
   return (
-    <View style={styles.headerLine}>
-      <AppIcon name="outlined:info" size={20} color={blue700} />
-      <Text style={styles.headerText}>{headerLineText(total)}</Text>
+    // The band spans the window like the bars; its line stands in the column above the groups.
+    <View style={styles.headerBand}>
+      <ContentColumn style={styles.headerLine}>
+        <AppIcon name="outlined:info" size={20} color={blue700} />
+        <Text style={styles.headerText}>{headerLineText(total)}</Text>
+      </ContentColumn>
     </View>
   );
 }
@@ -91,7 +95,7 @@ export function VerkehrSeite() {
             testID="meldungen-liste"
             // The cards hold no control, so without this a keyboard could never scroll the list.
             tabIndex={0}
-            contentContainerStyle={[styles.list, items.length === 0 && styles.fill]}
+            contentContainerStyle={[styles.list, contentColumn, items.length === 0 && styles.fill]}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           />
         )}
@@ -103,13 +107,8 @@ export function VerkehrSeite() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  headerLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: blue50,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
+  headerBand: { backgroundColor: blue50 },
+  headerLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   headerText: { marginLeft: 8, color: blue700, fontWeight: '500', fontSize: textSize(14) },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   fill: { flexGrow: 1 },

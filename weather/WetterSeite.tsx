@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { gap } from './screen/cardStyles';
 import { LocationBanner } from './screen/LocationBanner';
@@ -18,7 +19,7 @@ export function WetterSeite() {
       {/* Its pull works at all times, also while a load runs; so does the web's button. */}
       <TabAppBar title={TITLE} refresh={{ onRefresh: state.refresh, enabled: true }} />
       <ScrollView
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, contentColumn]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state.refresh} />}
         testID="weather-list"

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { routes } from '../../net/routes';
 import { siteServer } from '../../test-support/siteServer';
@@ -80,5 +81,45 @@ describe('MainNavigation', () => {
     expect(server.eventPaths('answered')).not.toContain(routes.traffic);
     expect(screen.getByText('Kelmarin APP')).toBeOnTheScreen();
     expect(screen.queryByText('Stau')).toBeNull();
+  });
+
+  describe('on a change of size', () => {
+    const phone = Dimensions.get('window');
+    const turn = (width: number, height: number) =>
+      act(() => {
+        const window = { ...phone, width, height };
+        Dimensions.set({ window, screen: window });
+      });
+    afterEach(() => turn(phone.width, phone.height));
+
+    it.each([
+      ['Home', 'Neuester Artikel', 'Verkehr', routes.traffic],
+      ['Artikel', 'Erster Artikel', 'Verkehr', routes.traffic],
+      ['Wetter', '7-Tage Wettervorhersage', 'Verkehr', routes.traffic],
+      ['Verkehr', 'Keine Verkehrsmeldungen', 'Artikel', routes.feed],
+      ['Info', 'Kelmarin APP', 'Verkehr', routes.traffic],
+    ])('keeps %s with what it loaded, without loading again', async (name, shown, next, nextRoute) => {
+      server.set(routes.weather, { json: { ort: 'Kassel', temperatur: 3, vorschau: [{ tag: 'Mo' }] } });
+      turn(768, 1024);
+      await renderApp();
+      if (name !== 'Home') fireEvent.press(tab(name));
+      await screen.findByText(shown);
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      const before = server.paths().length;
+      for (const [width, height] of [
+        [1024, 768],
+        [1440, 900],
+        [390, 844],
+      ] as const) {
+        turn(width, height);
+        expect(screen.getByText(shown)).toBeOnTheScreen();
+        expect(screen.queryByRole('progressbar')).toBeNull();
+      }
+      // Had a turn made the screen anew, its load would reach the server before the request of
+      // the tab chosen next.
+      fireEvent.press(tab(next));
+      await waitFor(() => expect(server.paths()).toContain(nextRoute));
+      expect(server.paths().slice(before)[0]).toBe(nextRoute);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { Dimensions, FlatList, Image, RefreshControl } from 'react-native';
 
 import { routes } from '../../net/routes';
 import { KelmarinApp } from '../../app/KelmarinApp';
@@ -179,6 +179,37 @@ describe('ArtikelSeite', () => {
     expect(shownHeadlines()).toEqual(headlines);
     const document = await openAndReadDocument(() => fireEvent.press(screen.getByText('Ohne Bild')));
     expect(document).toBe(_buildHtmlContent(feed[2]!, expectedBanner));
+  });
+});
+
+describe('ArtikelSeite on a change of size', () => {
+  const phone = Dimensions.get('window');
+  const turn = (width: number, height: number) =>
+    act(() => {
+      const window = { ...phone, width, height };
+      Dimensions.set({ window, screen: window });
+    });
+  afterEach(() => turn(phone.width, phone.height));
+
+  it('lays the cards out anew, two abreast where wide, without loading again', async () => {
+    server.set(routes.feed, { json: feed }).set(routes.banner, { json: banner });
+    turn(390, 844);
+    await renderLoaded();
+    const requests = server.paths().length;
+    const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns;
+    expect(columns()).toBe(1);
+    turn(1366, 1024);
+    expect(columns()).toBe(2);
+    expect(shownHeadlines()).toEqual(headlines);
+    turn(1024, 1366);
+    expect(columns()).toBe(2);
+    turn(768, 1024);
+    expect(columns()).toBe(1);
+    expect(shownHeadlines()).toEqual(headlines);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Had a turn made the page anew, its load would reach the server before the refresh's.
+    await pullToRefresh();
+    expect(server.paths().slice(requests)).toEqual([routes.feed, routes.banner]);
   });
 });
 
