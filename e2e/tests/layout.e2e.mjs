@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
-import { demo, demoUrl, launchBrowser, openContext, shot, tab } from '../support.mjs';
+import { demo, demoUrl, launchBrowser, openContext, requestsUntil, shot, tab } from '../support.mjs';
 
 // The column's limits as the reader sees them: one column of 720, two article cards abreast in a
 // column of 1,088 from a window width of 960.
@@ -29,9 +29,6 @@ const tabs = {
   Verkehr: (page) => page.getByTestId('meldung-gruppe').first().waitFor(),
   Info: (page) => page.getByText('Version 1.2.0').waitFor(),
 };
-
-const loadRoutes = new Set(['feed', 'banner', 'weather', 'traffic', 'geocoder']);
-const loads = async () => (await demo.requests()).filter((r) => loadRoutes.has(r.route));
 
 async function feedTitles() {
   const response = await fetch(`${demoUrl}/wp-json/kelmarin/v1/app-posts`);
@@ -262,7 +259,11 @@ describe('the layout from 320 to 1,440 pixels', { timeout: 300_000 }, () => {
             assert.equal(lefts.size, twoColumns ? 2 : 1, `Artikel columns at ${w}×${h}`);
           }
         }
-        assert.deepEqual(await loads(), [], `${name} loaded again on a change of size`);
+        // Had a change of size made the screen anew, its load would be in the log before the
+        // request of the tab chosen next.
+        const [probe, route] = name === 'Verkehr' ? ['Wetter', 'weather'] : ['Verkehr', 'traffic'];
+        const sent = await requestsUntil(page, probe, route);
+        assert.deepEqual(sent, [route], `${name} loaded again on a change of size`);
       }
       assert.deepEqual(app.errors, []);
     } finally {
