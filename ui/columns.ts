@@ -19,6 +19,3 @@ export function columnsFor(windowWidth: number): Columns {
     ? { count: 2, maxWidth: GRID_MAX_WIDTH }
     : { count: 1, maxWidth: CONTENT_MAX_WIDTH };
 }
-
-/** Narrower than the usual phone: the app bars' titles take a smaller type to stay whole. */
-export const NARROW_WIDTH = 360;
