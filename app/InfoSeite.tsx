@@ -1,19 +1,18 @@
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, List, Text, useTheme } from 'react-native-paper';
 
 import { config } from '../net/config';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { infoLinks, type InfoLink } from './infoLinks';
 import { openExternal } from '../lib/openExternal';
+import { AppLogo } from '../ui/AppLogo';
 import { Heading } from '../ui/Heading';
 import { contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
 import { grey600 } from '../ui/palette';
 import { textSize } from '../ui/theme';
-
-const logo = require('../assets/logo.png');
 
 /** Opens the address outside the app; fails when the device has nothing that can open it. */
 export async function _openUrl(address: string): Promise<void> {
@@ -59,14 +58,7 @@ export function InfoSeite() {
       <ScrollView contentContainerStyle={[styles.list, contentColumn]}>
         <Card elevation={2} testID="info-header-card">
           <Card.Content style={styles.header} testID="info-header">
-            <Image
-              source={logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessible
-              role="img"
-              accessibilityLabel="Kelmarin Logo"
-            />
+            <AppLogo />
             <Heading level={2} style={styles.name}>
               Kelmarin APP
             </Heading>
@@ -99,7 +91,6 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   // Card.Content's own paddingHorizontal and paddingVertical would win over a plain padding.
   header: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
-  logo: { height: 80, width: 80 },
   name: { marginTop: 16, fontSize: textSize(20), fontWeight: 'bold' },
   grey: { marginTop: 8, fontSize: textSize(14), color: grey600 },
   centred: { textAlign: 'center' },

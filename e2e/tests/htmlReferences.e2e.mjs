@@ -10,7 +10,7 @@ import ts from 'typescript';
 
 import { launchBrowser } from '../support.mjs';
 
-// The named character references of the HTML standard (html.spec.whatwg.org/entities.json, as
+// The named character references of HTML (WHATWG's entities.json, as
 // Python's html.entities.html5 lists them), one a line, without the ampersand; names that also
 // work without a semicolon appear twice.
 const names = readFileSync('e2e/fixtures/html-named-references.txt', 'utf8').split('\n').filter(Boolean);
