@@ -17,10 +17,12 @@ config.cacheVersion = [
   createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 16),
 ].join(':');
 
-// Web only. Paper still depends on color 3 while navigation uses color 4; both copies would go
-// into the web bundle. Paper calls only alpha, rgb, string, mix, fade, darken, lighten and
-// isLight, which color 4 keeps as they were.
-const color4 = path.join(__dirname, 'node_modules/color/index.js');
+// Web only. Paper still depends on color 3 while navigation uses color 4, and color 4 carries a
+// method for every model of color-convert (cmyk, lab, ansi, …): about 8 KB gzip before Home. Both
+// call only alpha, rgb, string, mix, fade, darken, lighten, isLight, isDark and hex, which
+// scripts/webColor.js does as color 4 does (its test holds it to color 4); phones keep the
+// packages.
+const webColor = path.join(__dirname, 'scripts/webColor.js');
 // Web only. Paper's shadow helper imports the whole MD2 palette as a namespace for its one colour,
 // black; tree shaking keeps every member of a namespace, about 23 KB of colour names.
 const shadowColors = path.join(__dirname, 'scripts/paperShadowColors.js');
@@ -34,9 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     moduleName === 'color' &&
-    context.originModulePath.includes('/react-native-paper/')
+    /\/node_modules\/(react-native-paper|@react-navigation)\//.test(context.originModulePath)
   ) {
-    return { type: 'sourceFile', filePath: color4 };
+    return { type: 'sourceFile', filePath: webColor };
   }
   if (
     platform === 'web' &&
