@@ -10,93 +10,14 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import { useCallback, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
 
-import { HomePage } from '../home/HomePage';
-import type { MainTabParamList } from '../lib/navigationTypes';
-import { AppIcon } from '../ui/icons/AppIcon';
-import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
-import type { IconName } from '../ui/icons/glyphs';
-import { textSizeWithin } from '../ui/theme';
-import { tabBackBehavior } from './linking';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-
-/** The Info tab's icon is the paragraph sign, drawn as text. */
-const PARAGRAPH = '§';
-type BarIcon = IconName | typeof PARAGRAPH;
-
-type Destination = {
-  key: keyof MainTabParamList;
-  title: string;
-  focusedIcon: BarIcon;
-  unfocusedIcon: BarIcon;
-  accessibilityLabel: string;
-  screen: ComponentType;
-};
-
-/** The five destinations, made once; each entry describes a screen and holds none of its data. */
-// prettier-ignore
-const screens: readonly Destination[] = [
-  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage },
-  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite },
-  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite },
-  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite },
-  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite },
-];
-
-type BarRoute = (typeof screens)[number];
-
-function renderIcon({ route, focused, color }: { route: BarRoute; focused: boolean; color: string }) {
-  const icon = focused ? route.focusedIcon : route.unfocusedIcon;
-  if (icon === PARAGRAPH) {
-    // The paragraph sign takes the surrounding text colour in both states, never the tint.
-    // It stands where the others have an icon, in a box of fixed size, and like them it is not
-    // read out: the destination's name is "Info".
-    return (
-      <Text
-        style={styles.paragraph}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        {PARAGRAPH}
-      </Text>
-    );
-  }
-  return <AppIcon name={icon} size={24} color={color} />;
-}
-
-/**
- * Paper's label, with a size that grows with the text setting as far as five labels fit side by
- * side: on a phone's width that is short of twice the size, on a tablet's it is all of it.
- */
-function renderLabel({ route, color }: { route: BarRoute; color: string }) {
-  return (
-    <Text variant="labelMedium" style={[styles.label, { color }]} maxFontSizeMultiplier={2}>
-      {route.title}
-    </Text>
-  );
-}
-
-type TouchableProps = Parameters<
-  NonNullable<ComponentProps<typeof BottomNavigation.Bar<BarRoute>>['renderTouchable']>
->[0];
-
-// Paper marks the selected destination through accessibilityState, which react-native-web no
-// longer turns into aria-selected; screen readers on the web need the attribute itself.
-function renderTouchable({ key, route: _route, children, ...rest }: TouchableProps) {
-  return (
-    <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false}>
-      {children}
-    </TouchableRipple>
-  );
-}
+import type { TabName } from '../lib/navigationTypes';
+import { destinations, TabFrame } from './TabFrame';
 
 type TabOptions = { title: string };
 
-type TabFrameProps = DefaultNavigatorOptions<
+type TabNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   TabNavigationState<ParamListBase>,
@@ -107,72 +28,48 @@ type TabFrameProps = DefaultNavigatorOptions<
   TabRouterOptions;
 
 /**
- * Only the selected screen is mounted: choosing another destination discards the shown screen
- * with all its state and creates the new one afresh, and so does moving between them through the
- * browser's history. Home comes first on every start.
+ * The tab frame as a navigator of the phones' stack (the web keeps its own history, in
+ * RootStack.web.tsx). Home comes first on every start; the
+ * system's back action does not step through the tabs chosen before: from any tab it leaves the
+ * app, as it always has.
  */
-function TabFrame({ id, initialRouteName, backBehavior, children, screenOptions }: TabFrameProps) {
+function TabNavigator({ id, initialRouteName, children, screenOptions }: TabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     Record<string, never>,
     TabOptions,
     EventMapBase
-  >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions });
+  >(TabRouter, { id, initialRouteName, backBehavior: 'none', children, screenOptions });
   const shown = state.routes[state.index]!;
 
   const onTabPress = useCallback(
-    ({ route }: { route: BarRoute }) => {
-      if (route.key === shown.name) return;
-      navigation.dispatch({ ...TabActions.jumpTo(route.key), target: state.key });
-    },
-    [navigation, shown.name, state.key],
+    (tab: TabName) => navigation.dispatch({ ...TabActions.jumpTo(tab), target: state.key }),
+    [navigation, state.key],
   );
 
   return (
     <NavigationContent>
-      <View style={styles.frame}>
-        <View style={styles.body}>
-          <ScreenErrorBoundary key={shown.key}>{descriptors[shown.key]!.render()}</ScreenErrorBoundary>
-        </View>
-        <BottomNavigation.Bar
-          navigationState={{ index: state.index, routes: screens as BarRoute[] }}
-          onTabPress={onTabPress}
-          renderIcon={renderIcon}
-          renderTouchable={renderTouchable}
-          // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
-          renderLabel={renderLabel}
-          labeled
-        />
-      </View>
+      <TabFrame shown={shown.name as TabName} visit={shown.key} onTabPress={onTabPress}>
+        {descriptors[shown.key]!.render()}
+      </TabFrame>
     </NavigationContent>
   );
 }
 
 // The factory's own types are generic over every navigator; this one has five fixed screens.
-const Tab = createNavigatorFactory(TabFrame)() as {
-  Navigator: ComponentType<Omit<TabFrameProps, 'children'> & { children: ReactNode }>;
-  Screen: ComponentType<{ name: keyof MainTabParamList; component: ComponentType; options: TabOptions }>;
+const Tab = createNavigatorFactory(TabNavigator)() as {
+  Navigator: ComponentType<Omit<TabNavigatorProps, 'children'> & { children: ReactNode }>;
+  Screen: ComponentType<{ name: TabName; component: ComponentType; options: TabOptions }>;
 };
 
 /** The tab frame: the bottom bar and, above it, the selected destination's screen. */
 export function MainNavigation() {
   return (
-    <Tab.Navigator backBehavior={tabBackBehavior}>
-      {screens.map((s) => (
-        <Tab.Screen key={s.key} name={s.key} component={s.screen} options={{ title: s.title }} />
+    <Tab.Navigator>
+      {destinations.map((d) => (
+        <Tab.Screen key={d.key} name={d.key} component={d.screen} options={{ title: d.title }} />
       ))}
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  body: { flex: 1 },
-  paragraph: { fontSize: 24, lineHeight: 24, fontWeight: '700' },
-  label: {
-    textAlign: 'center',
-    fontSize: textSizeWithin(12, 5),
-    lineHeight: textSizeWithin(16, 6.6),
-  },
-});

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import type { ArtikelDetailProps } from '../lib/navigationTypes';
+import type { ReadingViewProps } from '../lib/navigationTypes';
 import { useReadingViewBack } from '../lib/readingViewBack';
 import { ContentColumn } from '../ui/ContentColumn';
 import { ArticleWebView } from './ArticleWebView';
@@ -18,14 +18,13 @@ import { textLines } from '../ui/theme';
  * with: later redraws and banners loaded meanwhile never reach it, and opening it again builds it
  * anew. Back closes the view whatever page the web view has moved to.
  */
-export function ArtikelDetail({ navigation, route }: ArtikelDetailProps) {
-  const { article, banner } = route.params;
+export function ArtikelDetail({ article, banner, onClose }: ReadingViewProps) {
   const [html] = useState(() => _buildHtmlContent(article, banner));
   const [title] = useState(() => headlineOf(article));
   const theme = useTheme();
   const titleRef = useRef<Text>(null);
   useFocusWhileShown(titleRef);
-  const back = useReadingViewBack(() => navigation.goBack());
+  const back = useReadingViewBack(onClose);
 
   return (
     <View style={styles.page}>

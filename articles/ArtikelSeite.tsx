@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { RootStackParamList } from '../lib/navigationTypes';
+import { useOpenArticle } from '../lib/readingView';
 import { CentredProgress } from '../ui/CentredProgress';
 import { contentColumn, useColumns } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
@@ -34,13 +32,10 @@ const noArticles: ArticleRecord[] = [];
  */
 export function ArtikelSeite() {
   const { articles, banner, isLoading, refreshing, refresh } = useArtikelSeite();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openArticle = useOpenArticle();
   const columns = useColumns();
 
-  const open = useCallback(
-    (article: ArticleRecord) => navigation.navigate('ArtikelDetail', { article, banner }),
-    [navigation, banner],
-  );
+  const open = useCallback((article: ArticleRecord) => openArticle(article, banner), [openArticle, banner]);
 
   return (
     <View style={styles.page}>

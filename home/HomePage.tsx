@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../lib/navigationTypes';
+import { useOpenArticle } from '../lib/readingView';
 import { isRecord } from '../net/records';
 import { CentredProgress } from '../ui/CentredProgress';
 import { Heading } from '../ui/Heading';
@@ -23,15 +21,15 @@ import { textSize } from '../ui/theme';
  */
 export function HomePage() {
   const { articles, weatherData, isLoading, refreshing, refresh } = useHomePage();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openArticle = useOpenArticle();
   // Only an object is a record: a feed that begins with 0 or "" has no newest article to show
   // (and a bare value in a View is an error on native).
   const newest = isRecord(articles[0]) ? articles[0] : undefined;
 
   // Opened from Home, the reading view never shows the banner.
   const open = useCallback(() => {
-    if (newest) navigation.navigate('ArtikelDetail', { article: newest, banner: null });
-  }, [navigation, newest]);
+    if (newest) openArticle(newest, null);
+  }, [openArticle, newest]);
 
   return (
     <View style={styles.page}>

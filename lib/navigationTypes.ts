@@ -1,5 +1,4 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ArticleRecord, BannerRecord } from '../net/records';
 
@@ -12,9 +11,13 @@ export type MainTabParamList = {
   Info: undefined;
 };
 
+export type TabName = keyof MainTabParamList;
+
+/** The phones' stack: the tab frame, and the reading view above it. */
 export type RootStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   ArtikelDetail: { article: ArticleRecord; banner: BannerRecord | null };
 };
 
-export type ArtikelDetailProps = NativeStackScreenProps<RootStackParamList, 'ArtikelDetail'>;
+/** The reading view: the record and banner it was opened with, and the way back to the tabs. */
+export type ReadingViewProps = RootStackParamList['ArtikelDetail'] & { onClose: () => void };

@@ -35,7 +35,7 @@ function entryBelow(nav: NavigationApi): Entry | undefined {
  * and the returned action (the app bar's back control) all return to the entry below it, and the
  * frame's own history entries are skipped. Each entry the frame adds is covered by one of this
  * page's, so that the next Back changes this page's entry and is seen here rather than spent
- * inside the frame. Without the Navigation API, Back is React Navigation's alone.
+ * inside the frame. Without the Navigation API, Back is the browser's own, and `goBack`.
  */
 export function useReadingViewBack(goBack: () => void): () => void {
   const goBackRef = useRef(goBack);
@@ -66,8 +66,8 @@ export function useReadingViewBack(goBack: () => void): () => void {
     };
     const poll = setInterval(coverFrameEntries, 100);
 
-    // Capture: it must run before React Navigation's own listener, which would take the step
-    // back onto a cover entry for a visit of the reading view it already shows.
+    // Capture: it must run before the app's own listener, which would take the step back onto a
+    // cover entry for a visit of the reading view it already shows.
     const onPopState = (event: PopStateEvent) => {
       const now = nav.currentEntry;
       const wentBack = now !== null && now.index < index;

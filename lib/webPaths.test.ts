@@ -1,35 +1,20 @@
-import { pathOfState, stateOfPath } from './webPaths';
+import { isReadingPath, pathOf, tabOfPath } from './webPaths';
 
-const tabState = (tab: string, index?: number) => ({
-  routes: [{ name: 'Main', state: { index, routes: [{ name: 'Home' }, { name: tab }] } }],
-});
-const shownTab = (path: string) => stateOfPath(path).routes[0]!.state.routes[0]!.name;
-
-describe('pathOfState', () => {
+describe('pathOf', () => {
   it.each([
-    ['Home', '/'],
-    ['Artikel', '/artikel'],
-    ['Wetter', '/wetter'],
-    ['Verkehr', '/verkehr'],
-    ['Info', '/info'],
-  ])('%s is at %s', (tab, path) => {
-    expect(pathOfState(tabState(tab, 1))).toBe(path);
-  });
-
-  it.each([
-    ['Artikel', '/artikel/lesen'],
-    ['Home', '/lesen'],
-  ])('the reading view over %s is at %s', (tab, path) => {
-    const state = { index: 1, routes: [...tabState(tab, 1).routes, { name: 'ArtikelDetail' }] };
-    expect(pathOfState(state)).toBe(path);
-  });
-
-  it('takes a tab frame that has no state of its own yet as Home', () => {
-    expect(pathOfState({ routes: [{ name: 'Main' }] })).toBe('/');
+    ['Home', false, '/'],
+    ['Artikel', false, '/artikel'],
+    ['Wetter', false, '/wetter'],
+    ['Verkehr', false, '/verkehr'],
+    ['Info', false, '/info'],
+    ['Artikel', true, '/artikel/lesen'],
+    ['Home', true, '/lesen'],
+  ] as const)('%s (reading: %s) is at %s', (tab, reading, path) => {
+    expect(pathOf(tab, reading)).toBe(path);
   });
 });
 
-describe('stateOfPath', () => {
+describe('tabOfPath', () => {
   it.each([
     ['/', 'Home'],
     ['', 'Home'],
@@ -41,21 +26,22 @@ describe('stateOfPath', () => {
     // a reading-view entry after a reload or as a deep link: the tab it came from
     ['/artikel/lesen', 'Artikel'],
     ['/lesen', 'Home'],
+    ['/lesen/', 'Home'],
     // unknown addresses
     ['/home', 'Home'],
     ['/Wetter', 'Home'],
     ['/wetter/morgen', 'Home'],
+    ['/lesen/lesen', 'Home'],
     ['/constructor', 'Home'],
     ['/__proto__', 'Home'],
   ])('%j opens %s', (path, tab) => {
-    expect(shownTab(path)).toBe(tab);
+    expect(tabOfPath(path)).toBe(tab);
   });
 
   it.each(['/', '/artikel', '/wetter', '/verkehr', '/info', '/lesen', '/artikel/lesen'])(
-    'reads back what %s names',
+    'reads back the tab that %s names',
     (path) => {
-      const tabOnly = path.replace(/\/?lesen$/, '') || '/';
-      expect(pathOfState(stateOfPath(path))).toBe(tabOnly);
+      expect(pathOf(tabOfPath(path), isReadingPath(path))).toBe(path);
     },
   );
 });

@@ -1,23 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
-import { ArtikelDetail } from '../articles/ArtikelDetail';
 import { AppProviders } from '../app/AppProviders';
-import type { RootStackParamList } from '../lib/navigationTypes';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Screen tests run under the phones' presets, on the phones' stack.
+import { RootStack, withReadingView } from '../app/RootStack.native';
 
 /** One tab screen alone under the reading view, without the other tabs' loads. */
 export function ScreenUnderTest({ screen }: { screen: ComponentType }) {
+  const [main] = useState(() => withReadingView(screen));
   return (
     <AppProviders>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={screen} />
-          <Stack.Screen name="ArtikelDetail" component={ArtikelDetail} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RootStack main={main} />
     </AppProviders>
   );
 }

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { openExternal } from '../../lib/openExternal';
-import type { ArtikelDetailProps } from '../../lib/navigationTypes';
+import type { ReadingViewProps } from '../../lib/navigationTypes';
 import { PaperIcon } from '../../ui/icons/AppIcon';
 import { ArtikelDetail } from '../ArtikelDetail';
 import { _buildHtmlContent } from '../htmlContent';
@@ -21,8 +21,7 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 function renderDetail(bannerRecord: BannerRecord | null = banner, insets = noInsets) {
   const goBack = jest.fn();
-  const props = (b: BannerRecord | null) =>
-    ({ navigation: { goBack }, route: { params: { article, banner: b } } }) as unknown as ArtikelDetailProps;
+  const props = (b: BannerRecord | null): ReadingViewProps => ({ article, banner: b, onClose: goBack });
   const page = (b: BannerRecord | null) => (
     <SafeAreaInsetsContext.Provider value={insets}>
       <PaperProvider settings={paperSettings}>
