@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 /**
  * Every named character reference of HTML and the numeric ones, read as a browser reads text.
