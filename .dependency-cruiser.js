@@ -61,6 +61,9 @@ module.exports = {
     enhancedResolveOptions: {
       // The native variant of a platform pair; the web variants are cruised as files of their own.
       extensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.json'],
+      // Packages' own entry points, such as entities/decode.
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'default'],
     },
   },
 };

@@ -156,6 +156,28 @@ describe('addresses and history on the web', { timeout: 120_000 }, () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('opens the article again with Forward after Back closed it, and Back closes it again', async () => {
+    const { page } = app;
+    await tab(page, 'Artikel');
+    await openFirstArticle(page);
+    await page.goBack();
+    await readingViewClosed(page);
+    await onTab(page, 'Artikel', '/artikel');
+
+    await demo.clearRequests();
+    await page.goForward();
+    await readerFrame(page).waitFor();
+    assert.equal(pathOf(page), '/artikel/lesen');
+    await eventually(async () => (await page.title()) === `${firstHeadline} – Kelmarin`);
+    assert.equal(await page.title(), `${firstHeadline} – Kelmarin`);
+    await page.goBack();
+    await readingViewClosed(page);
+    await onTab(page, 'Artikel', '/artikel');
+    assert.equal(await headlines(page).first().textContent(), firstHeadline);
+    assert.equal(await feedRequests(), 0, 'the tab below stayed as it was');
+    assert.deepEqual(app.errors, []);
+  });
+
   it('lands on the tab below after a reload or a deep link onto a reading-view entry', async () => {
     const { page } = app;
     await tab(page, 'Artikel');
