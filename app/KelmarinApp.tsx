@@ -1,11 +1,10 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AppProviders } from './AppProviders';
-import { fontSources } from '../ui/icons/fonts';
+import { useIconFonts } from '../ui/icons/useIconFonts';
 import { RootStack } from './RootStack';
 import { dismissStartView } from './startView';
 import { theme } from '../ui/theme';
@@ -16,8 +15,7 @@ function hideSplash() {
 }
 
 export function KelmarinApp() {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
-  const ready = fontsLoaded || Boolean(fontError);
+  const ready = useIconFonts();
   // On the web, index.html's start view goes with the first real frame.
   useEffect(() => {
     if (ready) dismissStartView();

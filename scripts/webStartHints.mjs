@@ -1,6 +1,6 @@
 // After the web export: lines in index.html that start what Home needs while the app's script is
-// still coming. The logo and Home's first request (the feed) are otherwise asked for only once
-// the script has arrived and run, each a round trip after it.
+// still coming. The logo, the icon fonts and Home's first request (the feed) are otherwise asked
+// for only once the script has arrived and run, each a round trip after it.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,17 +14,53 @@ export function siteOriginOf(value) {
   return chosen.replace(/\/+$/, '');
 }
 
-/**
- * A preload line for the logo of the export at `outDir`. The icon fonts get none: Chromium
- * fetched two of the four a second time when the app loaded them (expo-font), so a preload there
- * costs bytes instead of saving a round trip.
- */
-export function preloadLines(outDir) {
-  const files = readdirSync(join(outDir, 'assets'), { recursive: true })
+/** The export's asset files, as paths under its assets folder ("assets/logo.<hash>.png"). */
+function assetFiles(outDir) {
+  return readdirSync(join(outDir, 'assets'), { recursive: true })
     .map((file) => String(file).split('\\').join('/'))
     .sort();
-  const logo = files.filter((file) => /^assets\/logo\.[0-9a-f]+\.png$/.test(file));
+}
+
+/** A preload line for the logo of the export at `outDir`. */
+export function preloadLines(outDir) {
+  const logo = assetFiles(outDir).filter((file) => /^assets\/logo\.[0-9a-f]+\.png$/.test(file));
   return logo.map((file) => `<link rel="preload" href="/assets/${file}" as="image">`);
+}
+
+/** The icon fonts' files (assets/fonts) and the family each is drawn with (ui/icons/families.ts). */
+export const iconFontFamilies = {
+  'KelmarinIcons-Outlined': 'KelmarinIconsOutlined',
+  'KelmarinIcons-Filled': 'KelmarinIconsFilled',
+  'KelmarinIcons-Round': 'KelmarinIconsRound',
+  WeatherIcons: 'WeatherIcons',
+};
+
+/**
+ * The page's own @font-face rule and preload for each icon font of the export, so the fonts come
+ * while the script does and the app (ui/icons/useIconFonts.web.ts) only waits for them. Before,
+ * the app registered them once its script had run (expo-font), a round trip after it; a preload
+ * beside expo-font's rules made Chromium fetch two of them twice. "block": an icon shows its own
+ * glyph or nothing, never a letter of a fallback font.
+ */
+export function fontLines(outDir) {
+  const fonts = assetFiles(outDir)
+    .map((file) => ({ file, match: /^assets\/fonts\/([^/]+)\.[0-9a-f]+\.ttf$/.exec(file) }))
+    .filter(({ match }) => match)
+    .map(({ file, match }) => ({ file, name: match[1], family: iconFontFamilies[match[1]] }));
+  const unknown = fonts.filter(({ family }) => !family).map(({ file }) => file);
+  if (unknown.length) throw new Error(`fonts without a family in iconFontFamilies: ${unknown}`);
+  const missing = Object.keys(iconFontFamilies).filter((name) => !fonts.some((f) => f.name === name));
+  if (missing.length) throw new Error(`icon fonts missing from the export: ${missing}`);
+  const faces = fonts.map(
+    ({ file, family }) =>
+      `@font-face{font-family:"${family}";src:url(/assets/${file}) format("truetype");font-display:block}`,
+  );
+  return [
+    ...fonts.map(
+      ({ file }) => `<link rel="preload" href="/assets/${file}" as="font" type="font/ttf" crossorigin>`,
+    ),
+    `<style id="icon-fonts">${faces.join('')}</style>`,
+  ];
 }
 
 /**
@@ -50,6 +86,6 @@ export function addStartHints(outDir, { siteOrigin } = {}) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  const lines = [...preloadLines(outDir), earlyFeedScript(siteOrigin)];
+  const lines = [...preloadLines(outDir), ...fontLines(outDir), earlyFeedScript(siteOrigin)];
   writeFileSync(page, html.replace('</head>', `${lines.join('')}</head>`));
 }

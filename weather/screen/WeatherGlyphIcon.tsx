@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../ui/icons/fonts';
+import { fontFamilies } from '../../ui/icons/families';
 import type { WeatherGlyph } from '../weatherIcons';
 
 /** A condition glyph; the condition is always written beside it, so readers skip the glyph. */

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+
+import { fontFamilies } from './families';
+
+// The exported index.html declares the icon fonts itself (@font-face with a preload each, written
+// by scripts/webStartHints.mjs), so the browser fetches them while the app's script is still
+// coming. Loading them again here would fetch them a second time; the app only waits for them.
+// The dev server's page declares none: there the app registers them itself, from a file of its
+// own that the export never fetches.
+
+type Family = (typeof fontFamilies)[keyof typeof fontFamilies];
+const families: Family[] = Object.values(fontFamilies);
+
+function pageFaces(family: string): FontFace[] {
+  const faces: FontFace[] = [];
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/^["']|["']$/g, '') === family) faces.push(face);
+  });
+  return faces;
+}
+
+function loaded(): boolean {
+  return families.every((family) => {
+    const faces = pageFaces(family);
+    return faces.length > 0 && faces.every((face) => face.status === 'loaded');
+  });
+}
+
+async function load(family: Family): Promise<unknown> {
+  if (pageFaces(family).length > 0) return document.fonts.load(`1em "${family}"`);
+  const [{ loadAsync }, { fontSources }] = await Promise.all([import('expo-font'), import('./fonts')]);
+  return loadAsync(family, fontSources[family]);
+}
+
+let ready: Promise<unknown> | undefined;
+
+/** Every icon font loaded or failed; a failed one only leaves its icons empty. */
+function iconFontsReady(): Promise<unknown> {
+  return (ready ??= Promise.all(families.map((family) => load(family).catch(() => undefined))));
+}
+
+/** True once the icon fonts are loaded or have failed, so a failed font never keeps the app blank. */
+export function useIconFonts(): boolean {
+  const [done, setDone] = useState(loaded);
+  useEffect(() => {
+    if (done) return;
+    let live = true;
+    void iconFontsReady().then(() => {
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [done]);
+  return done;
+}
