@@ -36,11 +36,13 @@ export const iconFontFamilies = {
 };
 
 /**
- * The page's own @font-face rule and preload for each icon font of the export, so the fonts come
- * while the script does and the app (ui/icons/useIconFonts.web.ts) only waits for them. Before,
- * the app registered them once its script had run (expo-font), a round trip after it; a preload
- * beside expo-font's rules made Chromium fetch two of them twice. "block": an icon shows its own
- * glyph or nothing, never a letter of a fallback font.
+ * The page's own @font-face rule for each icon font of the export, and a script that starts
+ * loading them once the start view is painted, so they come while the app's script does and the
+ * app (ui/icons/useIconFonts.web.ts) only waits for faces that are mostly there already. Before,
+ * the app registered them once its script had run (expo-font), a round trip after it. No
+ * preload: Chromium holds the first paint for a font preload (the start view came 50-100 ms later
+ * under the phone profile), and a preload beside expo-font's own rules fetched two fonts twice.
+ * "block": an icon shows its own glyph or nothing, never a letter of a fallback font.
  */
 export function fontLines(outDir) {
   const fonts = assetFiles(outDir)
@@ -55,11 +57,18 @@ export function fontLines(outDir) {
     ({ file, family }) =>
       `@font-face{font-family:"${family}";src:url(/assets/${file}) format("truetype");font-display:block}`,
   );
+  const families = JSON.stringify(fonts.map(({ family }) => family)).replace(/</g, '\\u003c');
   return [
-    ...fonts.map(
-      ({ file }) => `<link rel="preload" href="/assets/${file}" as="font" type="font/ttf" crossorigin>`,
-    ),
     `<style id="icon-fonts">${faces.join('')}</style>`,
+    '<script>(function(){' +
+      'if(!document.fonts)return;' +
+      `var f=${families};` +
+      "function go(){f.forEach(function(n){document.fonts.load('1em \"'+n+'\"').catch(function(){})})}" +
+      // Where the browser reports no paints, at once.
+      "if(!window.PerformanceObserver||(PerformanceObserver.supportedEntryTypes||[]).indexOf('paint')<0)return go();" +
+      "var o=new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();go()}});" +
+      "o.observe({type:'paint',buffered:true})" +
+      '})()</script>',
   ];
 }
 

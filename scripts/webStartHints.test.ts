@@ -62,7 +62,7 @@ describe("the web page's icon fonts", () => {
     expect(Object.entries(iconFontFamilies).sort()).toEqual([...registered].sort());
   });
 
-  it('declares each font once, shown in its own glyphs or not at all, and preloads that same file', () => {
+  it('declares each font once, shown in its own glyphs or not at all', () => {
     const lines = fontLines(makeExport(Object.keys(iconFontFamilies)));
     const style = lines.find((line) => line.startsWith('<style'))!;
     const faces = [...style.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => body!);
@@ -78,13 +78,49 @@ describe("the web page's icon fonts", () => {
         `/assets/assets/fonts/${name}.${hash}.ttf`,
       );
     }
-    // A preload the font's own fetch can take: the same address, as a font, in CORS mode.
-    const preloads = lines.filter((line) => line.startsWith('<link'));
-    expect(preloads.sort()).toEqual(
-      declared
-        .map((face) => `<link rel="preload" href="${face.url}" as="font" type="font/ttf" crossorigin>`)
-        .sort(),
+    // No preload: Chromium holds the first paint for one.
+    expect(lines.filter((line) => line.startsWith('<link'))).toEqual([]);
+  });
+
+  /** Runs the page's font script with the browser objects it uses; gives the families it loaded. */
+  function runFontScript({ paints }: { paints: boolean }) {
+    const line = fontLines(makeExport(Object.keys(iconFontFamilies))).find((l) => l.startsWith('<script>'))!;
+    const loaded: string[] = [];
+    const fonts = { load: (font: string) => (loaded.push(font), Promise.resolve([])) };
+    let report: ((list: { getEntriesByName: (name: string) => unknown[] }) => void) | undefined;
+    class Observer {
+      static supportedEntryTypes = paints ? ['mark', 'paint'] : ['mark'];
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {
+        report = undefined;
+      }
+    }
+    const body = line.replace(/^<script>/, '').replace(/<\/script>$/, '');
+    new Function('window', 'document', 'PerformanceObserver', body)(
+      { PerformanceObserver: Observer },
+      { fonts },
+      Observer,
     );
+    const paint = (name: string) => report?.({ getEntriesByName: (n) => (n === name ? [{}] : []) });
+    return { loaded, paint };
+  }
+
+  const eachFamily = Object.values(fontFamilies).map((family) => `1em "${family}"`);
+
+  it('starts loading every font once the start view is painted, not before', () => {
+    const page = runFontScript({ paints: true });
+    page.paint('first-paint');
+    expect(page.loaded).toEqual([]);
+    page.paint('first-contentful-paint');
+    page.paint('first-contentful-paint');
+    expect([...page.loaded].sort()).toEqual([...eachFamily].sort());
+  });
+
+  it('starts loading them at once where the browser reports no paints', () => {
+    expect([...runFontScript({ paints: false }).loaded].sort()).toEqual([...eachFamily].sort());
   });
 
   it.each([
@@ -94,13 +130,13 @@ describe("the web page's icon fonts", () => {
     expect(() => fontLines(makeExport(names))).toThrow(message);
   });
 
-  it('writes them into the head of index.html, before the feed script', () => {
+  it('writes them into the head of index.html, the rules before the script that loads them', () => {
     const dir = makeExport(Object.keys(iconFontFamilies));
     writeFileSync(join(dir, 'index.html'), '<html><head><title>K</title></head><body></body></html>');
     addStartHints(dir, {});
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     for (const line of fontLines(dir)) expect(head).toContain(line);
-    expect(head.indexOf('<style id="icon-fonts">')).toBeLessThan(head.indexOf('<script>'));
+    expect(head.indexOf('<style id="icon-fonts">')).toBeLessThan(head.indexOf('document.fonts.load'));
   });
 });

@@ -93,9 +93,16 @@ describe('the icon fonts, declared by the web page itself', () => {
   afterEach(() => app?.close());
   after(() => browser?.close());
 
-  it("fetches each font once, started by the page before the app's script has arrived", async () => {
+  it("fetches each font once, started by the page while the app's script is still coming", async () => {
     await demo.reset();
-    app = await open(browser);
+    // The script comes a second late, as on a slow network: fonts that only the app asked for
+    // would come after it.
+    app = await open(browser, (context) =>
+      context.route(appScript, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      }),
+    );
     const fonts = app.requests.filter((path) => fontPath.test(path));
     assert.equal(fonts.length, families.length, `font requests: ${fonts.join(', ')}`);
     assert.equal(new Set(fonts).size, families.length);
@@ -103,12 +110,8 @@ describe('the icon fonts, declared by the web page itself', () => {
     const script = all.find((r) => appScript.test(r.path));
     assert.ok(script);
     const timed = all.filter((r) => fontPath.test(r.path));
-    assert.deepEqual(
-      timed.map((r) => r.initiator),
-      families.map(() => 'link'),
-    );
-    for (const font of timed)
-      assert.ok(font.start < script.end, `${font.path} began before the script had come`);
+    assert.equal(timed.length, families.length);
+    for (const font of timed) assert.ok(font.end < script.end, `${font.path} had come before the script`);
     // Nothing registers them a second time (expo-font writes a style element of its own).
     assert.equal(await app.page.locator('style#expo-generated-fonts').count(), 0);
   });
