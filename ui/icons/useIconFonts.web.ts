@@ -13,6 +13,8 @@ const families: Family[] = Object.values(fontFamilies);
 
 function pageFaces(family: string): FontFace[] {
   const faces: FontFace[] = [];
+  // Without the font loading API (old browsers) the page's script did nothing: expo-font's way.
+  if (typeof document.fonts?.forEach !== 'function') return faces;
   document.fonts.forEach((face) => {
     if (face.family.replace(/^["']|["']$/g, '') === family) faces.push(face);
   });
