@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
+import { addCompileHints } from './compileHints.mjs';
 import { addStartHints } from './webStartHints.mjs';
 
 /**
@@ -29,6 +30,7 @@ export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin, quiet
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);
   addStartHints(outDir, { siteOrigin: siteOrigin ?? process.env.EXPO_PUBLIC_SITE_ORIGIN });
+  addCompileHints(outDir);
 }
 
 // `node scripts/buildWeb.mjs [outDir]`: the release build, from the EXPO_PUBLIC_* values of the

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, it } from 'node:test';
 
 import { buildWeb } from './buildWeb.mjs';
+import { compileHint, startScripts } from './compileHints.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'kelmarin-builds-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -29,5 +30,17 @@ it('ships the site origin each build was asked for, never an earlier one', () =>
   for (const [i, code] of outputs.entries()) {
     assert.ok(code.includes(origins[i]), `build ${i + 1} holds ${origins[i]}`);
     assert.ok(!code.includes(origins[1 - i]), `build ${i + 1} does not hold ${origins[1 - i]}`);
+  }
+});
+
+it('heads the scripts loaded at start with the compile hint', () => {
+  const outDir = join(work, 'dist-0');
+  const scripts = startScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  assert.ok(
+    scripts.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)),
+    'index.html loads the start bundle',
+  );
+  for (const src of scripts) {
+    assert.ok(readFileSync(join(outDir, src), 'utf8').startsWith(compileHint), `${src} has the hint`);
   }
 });

@@ -1,0 +1,3 @@
+export const compileHint: string;
+export function startScripts(html: string): string[];
+export function addCompileHints(outDir: string): void;
