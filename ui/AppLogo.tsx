@@ -1,5 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { imageWhileLoading } from './imageWhileLoading';
+
 const logo = require('../assets/logo.png');
 
 /**
@@ -10,6 +12,7 @@ export function AppLogo() {
   return (
     <Image
       source={logo}
+      defaultSource={imageWhileLoading(logo)}
       style={styles.logo}
       resizeMode="contain"
       accessible

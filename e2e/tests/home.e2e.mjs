@@ -3,7 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
-import { demo, demoUrl, eventually, openApp, requestsUntil, shot, tab } from '../support.mjs';
+import {
+  appUrl,
+  demo,
+  demoUrl,
+  eventually,
+  launchBrowser,
+  openApp,
+  phone,
+  requestsUntil,
+  shot,
+  tab,
+} from '../support.mjs';
 
 const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 const weatherCard = (page) => page.getByTestId('weather-card');
@@ -96,5 +107,29 @@ describe('the Home tab', () => {
     // A reload that should not happen would reach the site before the next tab's request.
     assert.deepEqual(await requestsUntil(page, 'Verkehr', 'traffic'), ['traffic']);
     assert.deepEqual(app.errors, []);
+  });
+});
+
+describe("Home's logo", () => {
+  it('comes with the welcome text, not a render later', async () => {
+    await demo.reset();
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2, locale: 'de-DE' });
+      // Whether the logo's picture is in the document when the welcome text first is.
+      await context.addInitScript((text) => {
+        new MutationObserver((_, observer) => {
+          if (!document.body?.textContent?.includes(text)) return;
+          observer.disconnect();
+          window.__logoWithWelcome = [...document.images].some((image) => image.src.includes('/logo.'));
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      }, welcome);
+      const page = await context.newPage();
+      await page.goto(appUrl + '/');
+      await page.getByText(welcome, { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => window.__logoWithWelcome), true);
+    } finally {
+      await browser.close();
+    }
   });
 });
