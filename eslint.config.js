@@ -43,17 +43,6 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#([0-9a-fA-F]{3}){1,2}$/]',
           message: 'Take the colour from ui/palette.ts (or the theme).',
         },
-        // The web build leaves these Paper parts out (metro.config.js): they would throw there.
-        {
-          selector:
-            ":matches(MemberExpression, JSXMemberExpression)[object.name='Card'][property.name=/^(Title|Cover|Actions)$/]",
-          message: 'Card.Title, Card.Cover and Card.Actions are left out of the web build.',
-        },
-        {
-          selector:
-            ":matches(MemberExpression, JSXMemberExpression)[object.name='Appbar'][property.name='BackAction']",
-          message: 'Appbar.BackAction is left out of the web build; use Appbar.Action.',
-        },
       ],
     },
   },

@@ -31,16 +31,6 @@ const shadowColors = path.join(__dirname, 'scripts/paperShadowColors.js');
 // the app animates no list, so its lists come with the screens that draw them.
 const animatedListStub = path.join(__dirname, 'scripts/animatedListStub.js');
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-// Web only. Paper hangs parts the app never draws on the ones it draws (Card.Title with Paper's
-// MD2 type scale, Card.Cover and Card.Actions on Card, Appbar.BackAction on Appbar), so tree
-// shaking keeps them: about 1 KB gzip before Home. A lint rule (eslint.config.js) keeps the app
-// from using them.
-const paperPartLeftOut = path.join(__dirname, 'scripts/paperPartLeftOut.js');
-const paperPartsLeftOut = {
-  'components/Card/Card.js': ['./CardTitle', './CardCover', './CardActions'],
-  'components/Appbar/index.js': ['./AppbarBackAction'],
-};
-const paperModule = '/node_modules/react-native-paper/lib/module/';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -63,12 +53,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith('/react-native-web/dist/vendor/react-native/Animated/Animated.js')
   ) {
     return { type: 'sourceFile', filePath: animatedListStub };
-  }
-  if (platform === 'web' && context.originModulePath.includes(paperModule)) {
-    const origin = context.originModulePath.split(paperModule)[1];
-    if (paperPartsLeftOut[origin]?.includes(moduleName)) {
-      return { type: 'sourceFile', filePath: paperPartLeftOut };
-    }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
