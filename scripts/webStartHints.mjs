@@ -36,13 +36,16 @@ export const iconFontFamilies = {
 };
 
 /**
- * The page's own @font-face rule for each icon font of the export, and a script that starts
- * loading them once the start view is painted, so they come while the app's script does and the
- * app (ui/icons/useIconFonts.web.ts) only waits for faces that are mostly there already. Before,
- * the app registered them once its script had run (expo-font), a round trip after it. No
- * preload: Chromium holds the first paint for a font preload (the start view came 50-100 ms later
- * under the phone profile), and a preload beside expo-font's own rules fetched two fonts twice.
- * "block": an icon shows its own glyph or nothing, never a letter of a fallback font.
+ * The page's own @font-face rule for each icon font of the export (`rules`, for the head), and a
+ * script that asks for them (`loader`, for the end of the body), so they come while the app's
+ * script does and the app (ui/icons/useIconFonts.web.ts) only waits for faces that are mostly
+ * there already. Before, the app registered them once its script had run (expo-font), a round
+ * trip after it. The loader runs once the start view is parsed and can be painted: asked for from
+ * the head, or preloaded, the fonts held the start view's first paint back (50-100 ms under the
+ * phone profile); asked for only once the start view was painted, they waited behind the app's
+ * script, which takes the main thread from then on. A preload beside expo-font's own rules also
+ * fetched two fonts twice. "block": an icon shows its own glyph or nothing, never a letter of a
+ * fallback font.
  */
 export function fontLines(outDir) {
   const fonts = assetFiles(outDir)
@@ -58,18 +61,14 @@ export function fontLines(outDir) {
       `@font-face{font-family:"${family}";src:url(/assets/${file}) format("truetype");font-display:block}`,
   );
   const families = JSON.stringify(fonts.map(({ family }) => family)).replace(/</g, '\\u003c');
-  return [
-    `<style id="icon-fonts">${faces.join('')}</style>`,
-    '<script>(function(){' +
+  return {
+    rules: `<style id="icon-fonts">${faces.join('')}</style>`,
+    loader:
+      '<script>(function(){' +
       'if(!document.fonts)return;' +
-      `var f=${families};` +
-      "function go(){f.forEach(function(n){document.fonts.load('1em \"'+n+'\"').catch(function(){})})}" +
-      // Where the browser reports no paints, at once.
-      "if(!window.PerformanceObserver||(PerformanceObserver.supportedEntryTypes||[]).indexOf('paint')<0)return go();" +
-      "var o=new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();go()}});" +
-      "o.observe({type:'paint',buffered:true})" +
+      `${families}.forEach(function(n){document.fonts.load('1em "'+n+'"').catch(function(){})})` +
       '})()</script>',
-  ];
+  };
 }
 
 /**
@@ -90,11 +89,19 @@ export function earlyFeedScript(siteOrigin) {
   );
 }
 
-/** Writes the start lines into the export's index.html, at the end of its head. */
+/**
+ * Writes the start lines into the export's index.html: the hints and rules at the end of its
+ * head, the font loader at the end of its body, after the start view.
+ */
 export function addStartHints(outDir, { siteOrigin } = {}) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  const lines = [...preloadLines(outDir), ...fontLines(outDir), earlyFeedScript(siteOrigin)];
-  writeFileSync(page, html.replace('</head>', `${lines.join('')}</head>`));
+  if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
+  const fonts = fontLines(outDir);
+  const head = [...preloadLines(outDir), fonts.rules, earlyFeedScript(siteOrigin)];
+  writeFileSync(
+    page,
+    html.replace('</head>', `${head.join('')}</head>`).replace('</body>', `${fonts.loader}</body>`),
+  );
 }

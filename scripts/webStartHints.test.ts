@@ -63,8 +63,7 @@ describe("the web page's icon fonts", () => {
   });
 
   it('declares each font once, shown in its own glyphs or not at all', () => {
-    const lines = fontLines(makeExport(Object.keys(iconFontFamilies)));
-    const style = lines.find((line) => line.startsWith('<style'))!;
+    const { rules: style, loader } = fontLines(makeExport(Object.keys(iconFontFamilies)));
     const faces = [...style.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => body!);
     const declared = faces.map((body) => ({
       family: /font-family:"([^"]+)"/.exec(body)?.[1],
@@ -79,48 +78,26 @@ describe("the web page's icon fonts", () => {
       );
     }
     // No preload: Chromium holds the first paint for one.
-    expect(lines.filter((line) => line.startsWith('<link'))).toEqual([]);
+    expect(`${style}${loader}`).not.toContain('<link');
   });
 
-  /** Runs the page's font script with the browser objects it uses; gives the families it loaded. */
-  function runFontScript({ paints }: { paints: boolean }) {
-    const line = fontLines(makeExport(Object.keys(iconFontFamilies))).find((l) => l.startsWith('<script>'))!;
-    const loaded: string[] = [];
-    const fonts = { load: (font: string) => (loaded.push(font), Promise.resolve([])) };
-    let report: ((list: { getEntriesByName: (name: string) => unknown[] }) => void) | undefined;
-    class Observer {
-      static supportedEntryTypes = paints ? ['mark', 'paint'] : ['mark'];
-      constructor(callback: typeof report) {
-        report = callback;
-      }
-      observe() {}
-      disconnect() {
-        report = undefined;
-      }
-    }
-    const body = line.replace(/^<script>/, '').replace(/<\/script>$/, '');
-    new Function('window', 'document', 'PerformanceObserver', body)(
-      { PerformanceObserver: Observer },
-      { fonts },
-      Observer,
-    );
-    const paint = (name: string) => report?.({ getEntriesByName: (n) => (n === name ? [{}] : []) });
-    return { loaded, paint };
+  /** Runs the page's font loader with the browser objects it uses; gives the fonts it asked for. */
+  function runFontLoader(document: object) {
+    const body = fontLines(makeExport(Object.keys(iconFontFamilies)))
+      .loader.replace(/^<script>/, '')
+      .replace(/<\/script>$/, '');
+    new Function('document', body)(document);
   }
 
-  const eachFamily = Object.values(fontFamilies).map((family) => `1em "${family}"`);
-
-  it('starts loading every font once the start view is painted, not before', () => {
-    const page = runFontScript({ paints: true });
-    page.paint('first-paint');
-    expect(page.loaded).toEqual([]);
-    page.paint('first-contentful-paint');
-    page.paint('first-contentful-paint');
-    expect([...page.loaded].sort()).toEqual([...eachFamily].sort());
+  it('asks for every font once', () => {
+    const loaded: string[] = [];
+    runFontLoader({ fonts: { load: (font: string) => (loaded.push(font), Promise.resolve([])) } });
+    const eachFamily = Object.values(fontFamilies).map((family) => `1em "${family}"`);
+    expect([...loaded].sort()).toEqual([...eachFamily].sort());
   });
 
-  it('starts loading them at once where the browser reports no paints', () => {
-    expect([...runFontScript({ paints: false }).loaded].sort()).toEqual([...eachFamily].sort());
+  it('leaves the fonts to the app where the browser has no font loading', () => {
+    expect(() => runFontLoader({})).not.toThrow();
   });
 
   it.each([
@@ -130,13 +107,19 @@ describe("the web page's icon fonts", () => {
     expect(() => fontLines(makeExport(names))).toThrow(message);
   });
 
-  it('writes them into the head of index.html, the rules before the script that loads them', () => {
+  it('declares them in the head and asks for them after the start view, before the app runs', () => {
     const dir = makeExport(Object.keys(iconFontFamilies));
-    writeFileSync(join(dir, 'index.html'), '<html><head><title>K</title></head><body></body></html>');
+    const app = '<script src="/_expo/static/js/web/index-0.js" defer></script>';
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><head><title>K</title></head><body><div id="start-view"></div>${app}</body></html>`,
+    );
     addStartHints(dir, {});
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const head = html.slice(0, html.indexOf('</head>'));
-    for (const line of fontLines(dir)) expect(head).toContain(line);
-    expect(head.indexOf('<style id="icon-fonts">')).toBeLessThan(head.indexOf('document.fonts.load'));
+    const { rules, loader } = fontLines(dir);
+    expect(html.indexOf(rules)).toBeGreaterThan(0);
+    expect(html.indexOf(rules)).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf(loader)).toBeGreaterThan(html.indexOf('<div id="start-view"></div>'));
+    expect(html.indexOf(loader)).toBeLessThan(html.indexOf('</body>'));
   });
 });
