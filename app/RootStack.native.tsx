@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, type ComponentType } from 'react';
 
@@ -23,20 +28,11 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The stack's lower page, through which its screens open the reading view. */
-export function withReadingView(Main: ComponentType) {
-  return function MainPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Main'>) {
-    const open = useCallback<OpenArticle>(
-      (article, banner) => navigation.navigate('ArtikelDetail', { article, banner }),
-      [navigation],
-    );
-    return (
-      <ReadingViewContext.Provider value={open}>
-        <Main />
-      </ReadingViewContext.Provider>
-    );
-  };
-}
+// Screens open the reading view through the container, so they need not know the navigator.
+const container = createNavigationContainerRef<RootStackParamList>();
+const openArticle: OpenArticle = (article, banner) => {
+  if (container.isReady()) container.navigate('ArtikelDetail', { article, banner });
+};
 
 // The reading view covers the bar: its failure view brings its own way back.
 function ReadingPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'ArtikelDetail'>) {
@@ -48,23 +44,19 @@ function ReadingPage({ navigation, route }: NativeStackScreenProps<RootStackPara
   );
 }
 
-const mainPage = withReadingView(MainNavigation);
-
 /**
  * The tab frame, and above it the reading view as a full-screen page that covers the bar. Tests
  * put a single screen in the tab frame's place.
  */
-export function RootStack({
-  main = mainPage,
-}: {
-  main?: ComponentType<NativeStackScreenProps<RootStackParamList, 'Main'>>;
-}) {
+export function RootStack({ main = MainNavigation }: { main?: ComponentType }) {
   return (
-    <NavigationContainer theme={navigationTheme}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Main" component={main} />
-        <Stack.Screen name="ArtikelDetail" component={ReadingPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ReadingViewContext.Provider value={openArticle}>
+      <NavigationContainer ref={container} theme={navigationTheme}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={main} />
+          <Stack.Screen name="ArtikelDetail" component={ReadingPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ReadingViewContext.Provider>
   );
 }

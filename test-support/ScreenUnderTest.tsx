@@ -1,15 +1,14 @@
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { AppProviders } from '../app/AppProviders';
 // Screen tests run under the phones' presets, on the phones' stack.
-import { RootStack, withReadingView } from '../app/RootStack.native';
+import { RootStack } from '../app/RootStack.native';
 
 /** One tab screen alone under the reading view, without the other tabs' loads. */
 export function ScreenUnderTest({ screen }: { screen: ComponentType }) {
-  const [main] = useState(() => withReadingView(screen));
   return (
     <AppProviders>
-      <RootStack main={main} />
+      <RootStack main={screen} />
     </AppProviders>
   );
 }
