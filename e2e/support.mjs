@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium.mjs';
@@ -19,20 +20,24 @@ export async function launchBrowser() {
  */
 export async function openApp({ path = '/', waitForBar = true } = {}) {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2, locale: 'de-DE' });
-  // Addresses outside this machine answer with a stub page, so a link that leaves the app can be
-  // followed to its address without a network.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>extern</p>' }),
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(appUrl + path);
-  if (waitForBar) await page.getByRole('tab', { name: 'Home' }).waitFor();
-  const close = () => browser.close();
-  return { browser, context, page, errors, close };
+  const app = await openContext(browser, { path, waitForBar, scale: 2 });
+  return { ...app, browser, close: () => browser.close() };
+}
+
+/**
+ * One browser with the app open for all the tests of a suite, the demo site reset first: the
+ * suite's before and after hooks. The object it gives is filled in before the first test runs.
+ */
+export function appForSuite(options) {
+  const app = {};
+  let browser;
+  before(async () => {
+    await demo.reset();
+    browser = await launchBrowser();
+    Object.assign(app, await openContext(browser, options));
+  });
+  after(() => browser?.close());
+  return app;
 }
 
 export async function tab(page, name) {
@@ -102,17 +107,19 @@ export async function requestsUntil(page, tabName, route) {
 }
 
 /**
- * Like openApp, but as a fresh context (empty storage) of a browser the caller keeps, for tables
- * of cases that would otherwise start a browser each. `storage` is put into localStorage before
- * the app's first script runs; `touch` emulates a phone's touch screen.
+ * The app open at `path` in a fresh context (empty storage) of a browser the caller keeps, for
+ * tables of cases that would otherwise start a browser each. `storage` is put into localStorage
+ * before the app's first script runs; `touch` emulates a phone's touch screen. Addresses outside
+ * this machine answer with a stub page, so a link that leaves the app can be followed to its
+ * address without a network. `errors` collects uncaught page errors, which no test expects.
  */
 export async function openContext(
   browser,
-  { path = '/', waitForBar = true, storage, touch = false, viewport = phone } = {},
+  { path = '/', waitForBar = true, storage, touch = false, viewport = phone, scale = 1 } = {},
 ) {
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: scale,
     locale: 'de-DE',
     hasTouch: touch,
     isMobile: touch,

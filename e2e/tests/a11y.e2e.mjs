@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { decodeHTML } from 'entities';
 
-import { demo, demoUrl, launchBrowser, openContext, shot, tab } from '../support.mjs';
+import { appForSuite, demo, demoUrl, launchBrowser, openContext, shot, tab } from '../support.mjs';
 
 /**
  * axe on every screen state a reader meets. Colour contrast is reported, not failed: the colours
@@ -264,14 +264,7 @@ const visibleText = (text) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 const english = /^(close|clear|back|search|menu|more|open|dismiss|button|chip|tab|icon|image|go back)$/i;
 
 describe('names, states and headings', { timeout: 120_000 }, () => {
-  let browser;
-  let app;
-  before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    app = await openContext(browser);
-  });
-  after(() => browser.close());
+  const app = appForSuite();
 
   // Each test gathers what it finds and fails once at its end, so one run shows every problem.
   let problems;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demo, launchBrowser, openContext, shot, tab } from '../support.mjs';
+import { appForSuite, shot, tab } from '../support.mjs';
 
 /**
  * What the keyboard shows where it is: every control the Tab key reaches, on every tab and in the
@@ -105,14 +105,7 @@ async function walk(page, where, problems, limit = 30) {
 }
 
 describe('the focus ring', { timeout: 120_000 }, () => {
-  let browser;
-  let app;
-  before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    app = await openContext(browser);
-  });
-  after(() => browser.close());
+  const app = appForSuite();
 
   it('shows on every control the keyboard reaches, 2 px or more, with 3:1 contrast, uncut', async () => {
     const { page } = app;
@@ -161,14 +154,7 @@ async function tabTo(page, target, limit = 40) {
 }
 
 describe('focus that follows the reader', { timeout: 120_000 }, () => {
-  let browser;
-  let app;
-  before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    app = await openContext(browser);
-  });
-  after(() => browser.close());
+  const app = appForSuite();
 
   it('stays where the browser put it at the start, and goes to the new title on a change of tab', async () => {
     const { page } = app;

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { appUrl, demo, demoUrl, eventually, launchBrowser, openContext, tab } from '../support.mjs';
+import {
+  appForSuite,
+  appUrl,
+  demo,
+  demoUrl,
+  eventually,
+  launchBrowser,
+  openContext,
+  tab,
+} from '../support.mjs';
 
 const readerFrame = (page) => page.locator('iframe[sandbox]');
 const headlines = (page) => page.getByTestId('article-headline');
@@ -211,12 +220,8 @@ describe('addresses and history on the web', { timeout: 120_000 }, () => {
 });
 
 describe('an article that writes its own history', { timeout: 120_000 }, () => {
-  let browser;
-  let app;
+  const app = appForSuite();
   before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    app = await openContext(browser);
     // One article whose script pushes thirty history entries, some at once and some later.
     const pushes = `<p id="zustand">läuft</p><script>
       for (let i = 0; i < 20; i++) history.pushState({ i }, '');
@@ -232,7 +237,6 @@ describe('an article that writes its own history', { timeout: 120_000 }, () => {
       }),
     );
   });
-  after(() => browser.close());
 
   it('closes with one Back, and the next Back reaches the tab before', async () => {
     const { page } = app;
