@@ -13,6 +13,7 @@ import { openExternal } from '../lib/openExternal';
 import { decideNavigation, isSitePage } from './linkDecision';
 import { white } from '../ui/palette';
 import { PageLoadFailure } from './PageLoadFailure';
+import { isPlainHttp } from './plainHttp';
 import { createReaderTaps } from './readerTaps';
 import { isForAnotherApp } from './viewSchemes';
 
@@ -31,7 +32,7 @@ const touchPoint = (event: GestureResponderEvent) => ({
 
 /** Where the view may be: the document itself, or a page the decision lets it load. */
 function mayShow(url: string): boolean {
-  return !isForAnotherApp(url) && decideNavigation({ url }) === 'allow';
+  return !isForAnotherApp(url) && !isPlainHttp(url) && decideNavigation({ url }) === 'allow';
 }
 
 /** The reading view's document in the platform's web view, with links decided by the app. */
@@ -69,7 +70,10 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
         }
         return false;
       }
-      if (decideNavigation({ url: request.url, isTopFrame: request.isTopFrame }) === 'allow') return true;
+      const decision = decideNavigation({ url: request.url, isTopFrame: request.isTopFrame });
+      // A page of the site over plain http would only fail in here: store builds load no
+      // cleartext, and that stays so. The browser shows it, as for a page of another site.
+      if (decision === 'allow' && (request.isTopFrame === false || !isPlainHttp(request.url))) return true;
       // The launcher's answer does not matter: when nothing can open the link, the article stays.
       void openExternal(request.url);
       return false;

@@ -69,6 +69,8 @@ describe('ArtikelDetail', () => {
   it.each<[string, string, boolean, boolean, boolean]>([
     ['http to another site opens outside', 'http://example.org/wahl', true, false, true],
     ['https to the site opens inside', 'https://www.kelmarin.de/artikel/x', true, true, false],
+    // Store builds load no cleartext: the page would only fail inside.
+    ['http to the site opens outside', 'http://www.kelmarin.de/artikel/x', true, false, true],
     ['https to another site opens outside', 'https://example.org/wahl', true, false, true],
     ['capitals are another site, not another scheme', 'HTTPS://EXAMPLE.ORG/GROSS', true, false, true],
     [
@@ -149,6 +151,7 @@ describe('ArtikelDetail', () => {
   it.each<[string, string, boolean]>([
     ['a page of another site that got past a late answer', 'https://example.org/wahl', true],
     ['a link for another app that got past a late answer', 'tel:+495617001234', true],
+    ['a page of the site over plain http', 'http://www.kelmarin.de/artikel/x', true],
     ['a page of the site', 'https://www.kelmarin.de/artikel/x', false],
     ['the document itself', 'about:blank', false],
   ])('Android: %s, when it starts loading', (_name, url, replaced) => {

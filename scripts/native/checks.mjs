@@ -238,6 +238,29 @@ export function checkOrientation(project) {
   return problems;
 }
 
+/**
+ * Store builds load nothing over plain http, web views included: a page of the site over http
+ * opens in the browser instead (articles/plainHttp.ts). Debug builds may, for the dev server.
+ */
+export function checkCleartext(project) {
+  const problems = [];
+  const manifest = read(project, 'android/app/src/main/AndroidManifest.xml');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (attribute(application, 'android:usesCleartextTraffic') === 'true')
+    problems.push('the Android store build allows cleartext traffic');
+  if (attribute(application, 'android:networkSecurityConfig') !== undefined)
+    problems.push('the Android store build has a network security config of its own');
+  const plist = read(project, 'ios/Kelmarin/Info.plist');
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+  ])
+    if (plistValue(plist, key) === 'true') problems.push(`iOS allows ${key}`);
+  if (/<key>NSExceptionDomains<\/key>/.test(plist)) problems.push('iOS makes exceptions for some domains');
+  return problems;
+}
+
 /** Store identifiers and version numbers in step with the app's version. */
 export function checkIdentity(project, { version, androidPackage, iosBundle }) {
   const problems = [];
