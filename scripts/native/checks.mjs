@@ -115,6 +115,9 @@ export function checkColours(project, theme) {
   const strings = read(project, 'android/app/src/main/res/values/strings.xml');
   if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings))
     problems.push('expo-system-ui does not hold Android to the light style');
+  // Measurements start at the top of the window only edge to edge; the drop-down relies on it.
+  if (!/^edgeToEdgeEnabled=true$/m.test(read(project, 'android/gradle.properties')))
+    problems.push('Android does not draw edge to edge (weather/screen/CityDropdown.tsx assumes it)');
   const plist = read(project, 'ios/Kelmarin/Info.plist');
   if (plistValue(plist, 'UIUserInterfaceStyle') !== 'Light')
     problems.push('iOS is not held to the light style');
