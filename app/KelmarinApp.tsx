@@ -7,6 +7,7 @@ import { AppProviders } from './AppProviders';
 import { useIconFonts } from '../ui/icons/useIconFonts';
 import { RootStack } from './RootStack';
 import { dismissStartView } from './startView';
+import { useUprightPhones } from './useUprightPhones';
 import { theme } from '../ui/theme';
 
 /** The splash screen goes once the first real frame is laid out, the fonts loaded or failed. */
@@ -16,6 +17,7 @@ function hideSplash() {
 
 export function KelmarinApp() {
   const ready = useIconFonts();
+  useUprightPhones();
   // On the web, index.html's start view goes with the first real frame.
   useEffect(() => {
     if (ready) dismissStartView();

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,11 +13,27 @@ import { openExternal } from '../lib/openExternal';
 import { decideNavigation, isSitePage } from './linkDecision';
 import { white } from '../ui/palette';
 import { PageLoadFailure } from './PageLoadFailure';
+import { isPlainHttp } from './plainHttp';
+import { createReaderTaps } from './readerTaps';
 import { isForAnotherApp } from './viewSchemes';
 
 // Every address must reach the decision: one outside the whitelist would be opened by the
 // library itself, past it.
 const everyOrigin = ['*'];
+
+// The web view clicks a link only after the touch has ended (after its wait for a double tap),
+// but the touch and the navigation reach the app by different ways: a tap may arrive just after.
+const TAP_ARRIVES_MS = 150;
+
+const touchPoint = (event: GestureResponderEvent) => ({
+  x: event.nativeEvent.pageX,
+  y: event.nativeEvent.pageY,
+});
+
+/** Where the view may be: the document itself, or a page the decision lets it load. */
+function mayShow(url: string): boolean {
+  return !isForAnotherApp(url) && !isPlainHttp(url) && decideNavigation({ url }) === 'allow';
+}
 
 /** The reading view's document in the platform's web view, with links decided by the app. */
 export function ArticleWebView({ html }: { html: string; title: string }) {
@@ -27,18 +44,42 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
   // A new web view brings the article back after a failure; the failed one has lost it.
   const [generation, setGeneration] = useState(0);
 
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    if (isForAnotherApp(request.url)) {
-      // Only the article itself hands a link to another app; an embedded frame (an advert)
-      // must not start the phone or a store on its own.
-      if (request.isTopFrame !== false) void openExternal(request.url);
-      return false;
-    }
-    if (decideNavigation({ url: request.url, isTopFrame: request.isTopFrame }) === 'allow') return true;
-    // The launcher's answer does not matter: when nothing can open the link, the article stays.
-    void openExternal(request.url);
-    return false;
+  const [taps] = useState(createReaderTaps);
+  const waiting = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = waiting.current;
+    return () => timers.forEach(clearTimeout);
   }, []);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      if (isForAnotherApp(request.url)) {
+        // Only a link that the reader tapped in the article hands an address to another app; an
+        // embedded frame (an advert) must not start the phone or a store on its own. iOS says
+        // which frame navigates and that a link was clicked; Android's web view says neither,
+        // so the app's own sight of a tap stands in for it.
+        if (request.isTopFrame === false) return false;
+        const { url } = request;
+        if (request.navigationType === 'click' || taps.take()) void openExternal(url);
+        else {
+          const timer = setTimeout(() => {
+            waiting.current.delete(timer);
+            if (taps.take()) void openExternal(url);
+          }, TAP_ARRIVES_MS);
+          waiting.current.add(timer);
+        }
+        return false;
+      }
+      const decision = decideNavigation({ url: request.url, isTopFrame: request.isTopFrame });
+      // A page of the site over plain http would only fail in here: store builds load no
+      // cleartext, and that stays so. The browser shows it, as for a page of another site.
+      if (decision === 'allow' && (request.isTopFrame === false || !isPlainHttp(request.url))) return true;
+      // The launcher's answer does not matter: when nothing can open the link, the article stays.
+      void openExternal(request.url);
+      return false;
+    },
+    [taps],
+  );
 
   // Links with target="_blank" and window.open arrive here instead (on Android they skip the
   // handler above); they go the same way, a page of the site opening in this view.
@@ -54,6 +95,17 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
     setGeneration((n) => n + 1);
   }, []);
 
+  // Android lets a navigation go ahead when the app has not answered within 250 ms (a busy
+  // JavaScript thread): the decision still comes and hands the link out, but the view has
+  // started loading it. A page the view may not show goes with that web view: a fresh one
+  // brings the article back.
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => {
+      if (!mayShow(event.nativeEvent.url)) backToArticle();
+    },
+    [backToArticle],
+  );
+
   // Without this the library draws its own English error panel over the page.
   const onError = useCallback((event: WebViewErrorEvent) => {
     event.preventDefault?.();
@@ -62,7 +114,12 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
   const renderError = useCallback(() => <PageLoadFailure onBack={backToArticle} />, [backToArticle]);
 
   return (
-    <View style={[styles.page, { paddingBottom: bottom }]} testID="reading-page">
+    <View
+      style={[styles.page, { paddingBottom: bottom }]}
+      testID="reading-page"
+      onTouchStart={(event) => taps.touchStart(touchPoint(event))}
+      onTouchEnd={(event) => taps.touchEnd(touchPoint(event))}
+    >
       {failed ? (
         <PageLoadFailure onBack={backToArticle} />
       ) : (
@@ -74,6 +131,7 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
           originWhitelist={everyOrigin}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onOpenWindow={onOpenWindow}
+          onLoadStart={onLoadStart}
           onError={onError}
           renderError={renderError}
           // Android shows an embedded video's fullscreen button only with this; iOS always does.

@@ -1,5 +1,6 @@
 import { charsetOf, decodeText } from './charset';
 import { takeEarlyAnswer } from './earlyAnswers';
+import { requestInit } from './requestInit';
 import { SiteError } from './siteError';
 
 /** A whole response, read but not yet decoded: callers decide when a status counts. */
@@ -69,8 +70,8 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     const early = headers ? undefined : takeEarlyAnswer(url);
     const response = await (early
       ? untilAborted(early, signal)
-      : // Nothing is cached: every load asks the site, whatever its answers allow a browser to keep.
-        fetch(url, { method: 'GET', headers, signal, cache: 'no-store' }));
+      : // Nothing is cached: every load asks the site, whatever its answers allow a cache to keep.
+        fetch(url, { ...requestInit(headers), signal }));
     if (!answersFrom(url, response.url ?? '')) {
       throw new SiteError('redirect', url, `answered from ${response.url}`);
     }

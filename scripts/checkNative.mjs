@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import {
   checkAdaptiveIcon,
   checkBundles,
+  checkCleartext,
   checkColours,
   checkIdentity,
   checkOrientation,
@@ -107,6 +108,7 @@ try {
     'splash screen': run(() => checkSplash(project, theme)),
     'adaptive icon': run(() => checkAdaptiveIcon(project)),
     orientation: run(() => checkOrientation(project)),
+    'no cleartext in store builds': run(() => checkCleartext(project)),
     'identifiers and versions': run(() =>
       checkIdentity(project, {
         version,

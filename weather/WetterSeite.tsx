@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
+import { useKeyboardScroll } from '../ui/useKeyboardScroll';
 import { gap } from './screen/cardStyles';
 import { LocationBanner } from './screen/LocationBanner';
 import { PresetCard } from './screen/PresetCard';
@@ -14,12 +15,19 @@ import { PLACE_FALLBACK, TITLE } from './texts';
 export function WetterSeite() {
   const state = useWetterSeite();
   const title = state.savedLocationName ?? state.selectedCity ?? PLACE_FALLBACK;
+  // The search field stays clear of the on-screen keyboard.
+  const keyboard = useKeyboardScroll();
   return (
     <View style={styles.screen}>
       {/* Its pull works at all times, also while a load runs; so does the web's button. */}
       <TabAppBar title={TITLE} refresh={{ onRefresh: state.refresh, enabled: true }} />
       <ScrollView
-        contentContainerStyle={[styles.list, contentColumn]}
+        {...keyboard.props}
+        contentContainerStyle={[
+          styles.list,
+          contentColumn,
+          keyboard.room > 0 && { paddingBottom: listEnd + keyboard.room },
+        ]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state.refresh} />}
         testID="weather-list"
@@ -40,7 +48,9 @@ export function WetterSeite() {
   );
 }
 
+const listEnd = 32;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { padding: 16, gap, paddingBottom: 32 },
+  list: { padding: 16, gap, paddingBottom: listEnd },
 });

@@ -69,6 +69,8 @@ describe('ArtikelDetail', () => {
   it.each<[string, string, boolean, boolean, boolean]>([
     ['http to another site opens outside', 'http://example.org/wahl', true, false, true],
     ['https to the site opens inside', 'https://www.kelmarin.de/artikel/x', true, true, false],
+    // Store builds load no cleartext: the page would only fail inside.
+    ['http to the site opens outside', 'http://www.kelmarin.de/artikel/x', true, false, true],
     ['https to another site opens outside', 'https://example.org/wahl', true, false, true],
     ['capitals are another site, not another scheme', 'HTTPS://EXAMPLE.ORG/GROSS', true, false, true],
     [
@@ -90,9 +92,74 @@ describe('ArtikelDetail', () => {
     ['a frame never starts another app', 'tel:+495617001234', false, false, false],
   ])('navigation: %s', (_name, url, isTopFrame, allowed, launched) => {
     renderDetail();
-    expect(webview().props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+    // iOS's event for a tapped link (a frame's own loads arrive as "other").
+    const navigationType = isTopFrame ? 'click' : 'other';
+    expect(webview().props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType })).toBe(allowed);
     expect(openExternal).toHaveBeenCalledTimes(launched ? 1 : 0);
     if (launched) expect(openExternal).toHaveBeenCalledWith(url);
+  });
+
+  // Android's web view (RNCWebViewClient.shouldOverrideUrlLoading) sends neither isTopFrame nor
+  // navigationType, and asks for an embedded frame's own navigation to another app's scheme too.
+  const androidRequest = (url: string) => ({
+    target: 3,
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 1,
+  });
+  const touch = (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
+    fireEvent(screen.getByTestId('reading-page'), type, { nativeEvent: { pageX: x, pageY: y } });
+  const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+  describe.each(['tel:+495617001234', 'market://details?id=x', 'intent://scan/#Intent;scheme=zxing;end'])(
+    'Android: %s',
+    (url) => {
+      it('goes to another app when the reader tapped it, once per tap', () => {
+        renderDetail();
+        touch('touchStart', 120, 300);
+        touch('touchEnd', 121, 302);
+        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
+        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
+        expect(jest.mocked(openExternal).mock.calls).toEqual([[url]]);
+      });
+
+      it('goes nowhere when a frame asks for it on its own, or while the reader scrolls', async () => {
+        renderDetail();
+        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
+        touch('touchStart', 120, 600);
+        touch('touchEnd', 120, 200);
+        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
+        await wait(200);
+        expect(openExternal).not.toHaveBeenCalled();
+      });
+
+      it('counts a tap that reaches the app just after the navigation', async () => {
+        renderDetail();
+        webview().props.onShouldStartLoadWithRequest(androidRequest(url));
+        touch('touchStart', 50, 50);
+        touch('touchEnd', 50, 50);
+        await wait(200);
+        expect(jest.mocked(openExternal).mock.calls).toEqual([[url]]);
+      });
+    },
+  );
+
+  // Android lets a navigation through when the app's answer takes longer than 250 ms.
+  it.each<[string, string, boolean]>([
+    ['a page of another site that got past a late answer', 'https://example.org/wahl', true],
+    ['a link for another app that got past a late answer', 'tel:+495617001234', true],
+    ['a page of the site over plain http', 'http://www.kelmarin.de/artikel/x', true],
+    ['a page of the site', 'https://www.kelmarin.de/artikel/x', false],
+    ['the document itself', 'about:blank', false],
+  ])('Android: %s, when it starts loading', (_name, url, replaced) => {
+    renderDetail();
+    const before = webview();
+    act(() => before.props.onLoadStart({ nativeEvent: { ...androidRequest(url), navigationType: 'other' } }));
+    expect(webview() !== before).toBe(replaced);
+    expect(webview().props.source).toEqual({ html: _buildHtmlContent(article, banner) });
   });
 
   it('sends a new window of another site or another app outside', () => {

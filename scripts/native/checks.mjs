@@ -115,6 +115,9 @@ export function checkColours(project, theme) {
   const strings = read(project, 'android/app/src/main/res/values/strings.xml');
   if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings))
     problems.push('expo-system-ui does not hold Android to the light style');
+  // Measurements start at the top of the window only edge to edge; the drop-down relies on it.
+  if (!/^edgeToEdgeEnabled=true$/m.test(read(project, 'android/gradle.properties')))
+    problems.push('Android does not draw edge to edge (weather/screen/CityDropdown.tsx assumes it)');
   const plist = read(project, 'ios/Kelmarin/Info.plist');
   if (plistValue(plist, 'UIUserInterfaceStyle') !== 'Light')
     problems.push('iOS is not held to the light style');
@@ -226,20 +229,38 @@ export function checkOrientation(project) {
   const fixed = attribute(activity, 'android:screenOrientation');
   if (fixed !== undefined && fixed !== 'unspecified' && fixed !== 'fullUser')
     problems.push(`the Android activity is fixed to ${fixed} on every device`);
+  // expo-screen-orientation takes the mask per device kind from these lists; its own default
+  // key would put one mask in their place, for iPhone and iPad alike.
+  if (plistValue(plist, 'EXDefaultScreenOrientationMask') !== undefined)
+    problems.push('EXDefaultScreenOrientationMask overrides the orientations per device kind');
+  // Phones are held upright from the app (app/useUprightPhones.android.ts); an activity that sets
+  // its own orientation would lock again whatever the web view freed for a fullscreen video.
   const mainActivity = read(project, 'android/app/src/main/java/de/kelmarin/app/MainActivity.kt');
-  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate/.exec(
-    mainActivity,
-  );
-  if (onCreate === null || !onCreate[1].includes('keepPhonesUpright(resources.configuration)'))
-    problems.push('the Android activity does not hold phones upright at start');
-  if (
-    !/smallestScreenWidthDp < 600\) android\.content\.pm\.ActivityInfo\.SCREEN_ORIENTATION_PORTRAIT/.test(
-      mainActivity,
-    )
-  )
-    problems.push('the Android activity does not tell phones from tablets by the smallest width');
-  if (!/override fun onConfigurationChanged[\s\S]*keepPhonesUpright\(newConfig\)/.test(mainActivity))
-    problems.push('the Android activity does not decide again when the screen changes (a foldable)');
+  if (/requestedOrientation|onConfigurationChanged/.test(mainActivity))
+    problems.push('the Android activity decides the orientation itself');
+  return problems;
+}
+
+/**
+ * Store builds load nothing over plain http, web views included: a page of the site over http
+ * opens in the browser instead (articles/plainHttp.ts). Debug builds may, for the dev server.
+ */
+export function checkCleartext(project) {
+  const problems = [];
+  const manifest = read(project, 'android/app/src/main/AndroidManifest.xml');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (attribute(application, 'android:usesCleartextTraffic') === 'true')
+    problems.push('the Android store build allows cleartext traffic');
+  if (attribute(application, 'android:networkSecurityConfig') !== undefined)
+    problems.push('the Android store build has a network security config of its own');
+  const plist = read(project, 'ios/Kelmarin/Info.plist');
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+  ])
+    if (plistValue(plist, key) === 'true') problems.push(`iOS allows ${key}`);
+  if (/<key>NSExceptionDomains<\/key>/.test(plist)) problems.push('iOS makes exceptions for some domains');
   return problems;
 }
 
@@ -268,7 +289,7 @@ export function checkIdentity(project, { version, androidPackage, iosBundle }) {
 
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
-/** One Hermes bytecode bundle per platform, with the app's native reading view in it. */
+/** One Hermes bytecode bundle per platform, with the app's native reading view (and Android's orientation rule) in it. */
 export function checkBundles(dist) {
   const problems = [];
   for (const platform of ['android', 'ios']) {
@@ -283,6 +304,8 @@ export function checkBundles(dist) {
       problems.push(`${platform}: the bundle is not Hermes bytecode`);
     if (!bytes.includes('Seite konnte nicht geladen werden'))
       problems.push(`${platform}: the bundle lacks the reading view's error page`);
+    if (platform === 'android' && !bytes.includes('ExpoScreenOrientation'))
+      problems.push('android: the bundle does not hold phones upright (expo-screen-orientation)');
   }
   return problems;
 }

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -43,7 +43,7 @@ afterEach(() => {
   jest.mocked(useSafeAreaInsets).mockReset();
 });
 
-function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
+function keyboard(event: `keyboard${'Will' | 'Did'}${'Show' | 'Hide'}`) {
   const endCoordinates = { screenX: 0, screenY: keyboardTop, width: 390, height: 800 - keyboardTop };
   act(() => DeviceEventEmitter.emit(event, { endCoordinates, duration: 250, easing: 'keyboard' }));
 }
@@ -87,5 +87,18 @@ describe('the search message', () => {
     await failedSearch();
     keyboard('keyboardDidShow');
     expect(lift()).toBe(0);
+  });
+
+  // iOS announces the keyboard before it moves (RCTKeyboardObserver: keyboardWillShow, its
+  // duration and curve); Android sends no such event.
+  (Platform.OS === 'ios' ? it : it.skip)('rises with the keyboard on iOS, in its time', async () => {
+    await failedSearch();
+    const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+    keyboard('keyboardWillShow');
+    expect(lift()).toBe(screenBottom - keyboardTop);
+    expect(configureNext).toHaveBeenLastCalledWith(expect.objectContaining({ duration: 250 }));
+    keyboard('keyboardWillHide');
+    expect(lift()).toBe(0);
+    configureNext.mockRestore();
   });
 });

@@ -79,6 +79,10 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
         onDismiss={close}
         anchor={field}
         anchorPosition="bottom"
+        // Paper adds the status bar's height on Android, for windows that began below it. Edge to
+        // edge, as React Native 0.86 draws on Android, the field is measured from the top of the
+        // window, where the menu's layer begins too: the list would open a status bar lower.
+        statusBarHeight={0}
         contentStyle={width ? { width } : undefined}
       >
         {items}
