@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { LosslessNumber, parse } from 'lossless-json';
 
-import { parseLossless } from './losslessParse';
+import { parseLossless, parseLosslessFast } from './losslessParse';
 import { parseWeatherJson } from './weatherReport';
 
 const library = (text: string) =>
@@ -92,5 +92,23 @@ describe('a report nested as deep as the other routes take it', () => {
 
   it('an unclosed level is still a failure', () => {
     expect(() => parseWeatherJson(nested(100_000).slice(0, -2) + '}')).toThrow(SyntaxError);
+  });
+});
+
+describe("the engine's own parser, where it hands a reviver the literals", () => {
+  // Node 20 hands none, so the engine's path is run here only where it needs no literal; the
+  // browser tests read the demo site's reports through it.
+  it('nesting past its stack is read by ours', () => {
+    const deep = `{"ort":"Kassel","tief":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    expect((parseLosslessFast(deep, true) as { ort: string }).ort).toBe('Kassel');
+  });
+
+  it('a text without numbers reads as ours reads it', () => {
+    const text = '{"ort":"Kassel","a":[true,null,"x",{}],"ort":"Fulda","__proto__":[]}';
+    expect(parseLosslessFast(text, true)).toEqual(parseLossless(text));
+  });
+
+  it.each(['{', '[1,]', '{"a":1}x', `${'['.repeat(100_000)}`])('%j fails as a syntax error', (text) => {
+    expect(() => parseLosslessFast(text, true)).toThrow(SyntaxError);
   });
 });
