@@ -89,6 +89,7 @@ describe('redirects', () => {
     ['from the geocoder to the site', 'https://nominatim.example/s', 'https://www.kelmarin.de/s', false],
     ['to another port of a host outside the site', 'http://127.0.0.1:8787/a', 'http://127.0.0.1:8788/a', false],
     ['by a client that cannot tell', 'https://www.kelmarin.de/a', '', true],
+    ['from an address that is no web address', 'http://www.kelmarin.de/a', 'about:blank', false],
   ])('%s: %s answered from %j', (_name, asked, answered, same) => {
     expect(answersFrom(asked, answered, 'kelmarin.de')).toBe(same);
   });

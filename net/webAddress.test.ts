@@ -4,6 +4,27 @@ import { isSiteHost, readWebAddress } from './webAddress';
 
 const SITE = 'kelmarin.de';
 
+describe('readWebAddress', () => {
+  // prettier-ignore
+  it.each<[string, { scheme: string; host: string | null; port: string } | null]>([
+    ['https://www.kelmarin.de/a', { scheme: 'https', host: 'www.kelmarin.de', port: '' }],
+    ['HTTPS://WWW.Kelmarin.DE:443/a', { scheme: 'https', host: 'www.kelmarin.de', port: '' }],
+    ['http://kelmarin.de:80/', { scheme: 'http', host: 'kelmarin.de', port: '' }],
+    ['http://kelmarin.de:443/', { scheme: 'http', host: 'kelmarin.de', port: '443' }],
+    ['https://kelmarin.de:08443/', { scheme: 'https', host: 'kelmarin.de', port: '8443' }],
+    ['https://kelmarin.de:65535/', { scheme: 'https', host: 'kelmarin.de', port: '65535' }],
+    ['https://kelmarin.de:65536/', null],
+    ['http://[::1]:8787/a', { scheme: 'http', host: '[::1]', port: '8787' }],
+    ['http://[ABCD::1]/a', { scheme: 'http', host: '[abcd::1]', port: '' }],
+    ['http://[::1/a', null],
+    ['http://[::1]x/a', null],
+    ['mailto:a@kelmarin.de', { scheme: 'mailto', host: null, port: '' }],
+    ['/artikel/x', null],
+  ])('%s', (url, read) => {
+    expect(readWebAddress(url)).toEqual(read);
+  });
+});
+
 describe('isSiteHost', () => {
   it.each<[string, boolean]>([
     ['kelmarin.de', true],

@@ -21,7 +21,21 @@ const outcome = (read: (text: string) => unknown, text: string) => {
 // Pieces of JSON and of the ways it breaks: bare and doubled signs, escapes, leading zeros.
 const piece = fc.constantFrom(
   ...['{', '}', '[', ']', ',', ':', '"', '"a"', '0', '1', '-', '.', 'e', '+', ' ', '\n', '\\'],
-  ...['\\u00e9', '\\x', 'true', 'fals', 'null', '\u0001', 'ü', '\uD800', '01', '1.5e3', '"__proto__"'],
+  ...[
+    '\r',
+    '\t',
+    '\\u00e9',
+    '\\x',
+    'true',
+    'fals',
+    'null',
+    '\u0001',
+    'ü',
+    '\uD800',
+    '01',
+    '1.5e3',
+    '"__proto__"',
+  ],
 );
 
 describe('parseLossless', () => {
@@ -61,6 +75,10 @@ describe('parseLossless', () => {
     'tru',
     '1 2',
     '',
+    '{a":1}',
+    '{"a" 1}',
+    '{"a"=1}',
+    '{\f"a":1}',
   ])('refuses %j as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseLossless(text)).toThrow(SyntaxError);
@@ -68,6 +86,7 @@ describe('parseLossless', () => {
 
   it.each([
     ['12.0 stays 12.0', '{"t":12.0}', { t: new LosslessNumber('12.0') }],
+    ['a text with Windows line ends and tabs', '{\r\n\t"t" :\t1\r\n}', { t: new LosslessNumber('1') }],
     ['the last duplicate wins', '{"a":1,"a":[2]}', { a: [new LosslessNumber('2')] }],
     ['"__proto__" is a member', '{"__proto__":{"x":1}}', JSON.parse('{"__proto__":{"x":{}}}')],
   ])('%s', (_name, text, expected) => {
