@@ -88,9 +88,7 @@ let app;
 try {
   console.log('Building the app against the demo site …');
   app = await serveStatic(buildOurApp(demo.origin));
-  heading(
-    `Hostile answers (median of ${runs} cold runs each, Chromium 390×844, CPU slowed ${cpuSlowdown}×)`,
-  );
+  heading(`Hostile answers (median of ${runs} cold runs each, Chromium 390×844, CPU slowed ${cpuSlowdown}×)`);
   for (const c of cases) {
     const samples = [];
     for (let i = 0; i < runs; i += 1) samples.push(await measure(app.origin, demo.origin, c));
