@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/out/*',
+      '.stryker-tmp/**',
+      'reports/**',
       'ui/icons/glyphs.ts',
       'tsconfig*.json',
     ],

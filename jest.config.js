@@ -30,7 +30,7 @@ module.exports = {
       // As in a development build, which React Native's test environment also mirrors.
       globals: { __DEV__: true },
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.stryker-tmp/'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
@@ -38,7 +38,7 @@ module.exports = {
       displayName: `screens-${platform}`,
       preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.stryker-tmp/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test-support/setupScreens.js'],
       setupFilesAfterEnv: ['<rootDir>/test-support/afterEnvScreens.js'],

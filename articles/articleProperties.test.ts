@@ -5,9 +5,9 @@ import * as fc from 'fast-check';
 
 import { headlineOf, pictureOf, teaserOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
-import { decideNavigation, isSiteHost, isSitePage } from './linkDecision';
+import { decideNavigation, isSitePage } from './linkDecision';
 import { has, textOf } from '../net/records';
-import { readWebAddress } from './webAddress';
+import { isSiteHost, readWebAddress } from '../net/webAddress';
 import { anyValue, articleKeys, bannerKeys, recordWith, trickyText } from '../test-support/arbitraries';
 
 const article = recordWith(articleKeys);

@@ -1,4 +1,4 @@
-import { headlineOf, pictureOf, teaserOf } from './articleText';
+import { headlineOf, pictureOf, TEASER_CHARS, teaserOf } from './articleText';
 import { decodeReferences } from './htmlReferences';
 
 describe('headlineOf', () => {
@@ -42,6 +42,29 @@ describe('teaserOf: tags removed first, references decoded after', () => {
     ['null counts as missing', { excerpt: null }, ''],
   ])('%s', (_name, record, expected) => {
     expect(teaserOf(record)).toBe(expected);
+  });
+
+  // Far more than three lines of a card; what is cut is never on screen.
+  const long = 'Ein langer Text über die Adventszeit in Nordhessen. '.repeat(200);
+  it.each<[string, string, string]>([
+    ['a megabyte of line breaks', '\n'.repeat(1_000_000), '\n'.repeat(TEASER_CHARS)],
+    ['a text past the cut', long, long.slice(0, TEASER_CHARS)],
+    ['tags before the cut count for nothing', '<b>'.repeat(5000) + long, long.slice(0, TEASER_CHARS)],
+    ['references before the cut decode', '&amp;'.repeat(5000), '&'.repeat(TEASER_CHARS)],
+    ['the longest references', '&CounterClockwiseContourIntegral;'.repeat(2000), '∳'.repeat(TEASER_CHARS)],
+    [
+      'a reference across the first piece',
+      'x'.repeat(TEASER_CHARS - 2) + '&amp;&amp;' + long,
+      'x'.repeat(TEASER_CHARS - 2) + '&&',
+    ],
+    [
+      'a pair of UTF-16 halves is never split',
+      'x'.repeat(TEASER_CHARS - 1) + '😀',
+      'x'.repeat(TEASER_CHARS - 1),
+    ],
+    ['a text just at the cut stays whole', 'x'.repeat(TEASER_CHARS), 'x'.repeat(TEASER_CHARS)],
+  ])('%s: cut to what a card shows', (_name, excerpt, expected) => {
+    expect(teaserOf({ excerpt })).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { decideNavigation, isSitePage } from './linkDecision';
-import { readWebAddress } from './webAddress';
+import { readWebAddress } from '../net/webAddress';
 
 /**
  * The browser build shows the document in a sandboxed frame that cannot reach the app, so the

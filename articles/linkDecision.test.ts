@@ -1,7 +1,4 @@
-import * as fc from 'fast-check';
-
-import { decideNavigation, isSiteHost, isSitePage } from './linkDecision';
-import { readWebAddress } from './webAddress';
+import { decideNavigation, isSitePage } from './linkDecision';
 
 const SITE = 'kelmarin.de';
 const decide = (url: string, isTopFrame?: boolean) => decideNavigation({ url, isTopFrame }, SITE);
@@ -60,18 +57,7 @@ describe('decideNavigation', () => {
   });
 });
 
-describe('isSiteHost and isSitePage', () => {
-  it.each<[string, boolean]>([
-    ['kelmarin.de', true],
-    ['KELMARIN.DE', true],
-    ['a.b.kelmarin.de', true],
-    ['xkelmarin.de', false],
-    ['kelmarin.de.example', false],
-    ['', false],
-  ])('%s', (host, expected) => {
-    expect(isSiteHost(host, SITE)).toBe(expected);
-  });
-
+describe('isSitePage', () => {
   it.each<[string, boolean]>([
     ['https://kelmarin.de/x', true],
     ['mailto:a@kelmarin.de', false],
@@ -79,69 +65,5 @@ describe('isSiteHost and isSitePage', () => {
     ['https://example.org/?kelmarin.de', false],
   ])('isSitePage %s', (url, expected) => {
     expect(isSitePage(url, SITE)).toBe(expected);
-  });
-});
-
-describe('readWebAddress reads hosts as a browser does', () => {
-  // Addresses built from the characters that steer a URL parser, around the site domain.
-  const piece = fc.constantFrom(
-    'kelmarin.de',
-    'other.example',
-    '.',
-    '@',
-    ':',
-    '/',
-    '\\',
-    '?',
-    '#',
-    '%2E',
-    '%40',
-    ' ',
-    '\t',
-    '[',
-    ']',
-    '8080',
-    'www',
-  );
-  const address = fc
-    .tuple(
-      fc.constantFrom('http:', 'https:', 'HTTPS:', 'HtTp:', 'https://', 'http://'),
-      fc.array(piece, { maxLength: 8 }),
-    )
-    .map(([scheme, parts]) => scheme + parts.join(''));
-
-  function browserHost(url: string): string | null {
-    try {
-      const parsed = new URL(url);
-      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.hostname : null;
-    } catch {
-      return null;
-    }
-  }
-
-  it('never takes an address for the site that a browser would send elsewhere', () => {
-    fc.assert(
-      fc.property(address, (url) => {
-        const ours = readWebAddress(url)?.host ?? null;
-        if (ours !== null && isSiteHost(ours, SITE)) {
-          const theirs = browserHost(url);
-          return theirs !== null && isSiteHost(theirs, SITE);
-        }
-        return true;
-      }),
-      { numRuns: 5000 },
-    );
-  });
-
-  it('finds the same host as a browser for ordinary addresses', () => {
-    fc.assert(
-      fc.property(address, (url) => {
-        const theirs = browserHost(url);
-        // Browsers rewrite numeric hosts ("8080" is 0.0.31.144); those never match a site name.
-        if (theirs === null || theirs.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(theirs)) return true;
-        return readWebAddress(url)?.host === theirs;
-      }),
-      { numRuns: 5000 },
-    );
   });
 });

@@ -1,5 +1,5 @@
 import { config } from '../net/config';
-import { readWebAddress } from './webAddress';
+import { isSiteHost, readWebAddress } from '../net/webAddress';
 
 /** 'allow': the view goes there itself; 'external': hand it to the device's browser, stay put. */
 export type LinkDecision = 'allow' | 'external';
@@ -9,13 +9,6 @@ export type NavigationRequest = {
   /** False for an embedded frame (a video in an iframe); those load inside the document. */
   isTopFrame?: boolean;
 };
-
-/** The site's own: its domain or any subdomain of it, decided on the host alone. */
-export function isSiteHost(host: string, siteDomain: string = config.siteDomain): boolean {
-  const domain = siteDomain.toLowerCase().replace(/\.$/, '');
-  const name = host.toLowerCase().replace(/\.$/, '');
-  return domain !== '' && (name === domain || name.endsWith(`.${domain}`));
-}
 
 /**
  * Where a navigation of the reading view goes. The parsed address decides, never its text: URL

@@ -1,4 +1,4 @@
-import { readWebAddress } from './webAddress';
+import { readWebAddress } from '../net/webAddress';
 
 /**
  * The schemes a web view loads itself: web pages, and the kinds of address a document makes of

@@ -15,6 +15,10 @@ describe('formatCoordinate', () => {
   });
 });
 
+it.each([NaN, Infinity, -Infinity])('formatCoordinate refuses %p, which no site can read', (value) => {
+  expect(() => formatCoordinate(value)).toThrow(RangeError);
+});
+
 describe('weatherUrl', () => {
   const path = 'https://www.kelmarin.de/wp-json/meineapi/v1/wetter';
   it.each<[Parameters<typeof weatherUrl>[0], string]>([

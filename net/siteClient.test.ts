@@ -69,19 +69,29 @@ describe('redirects', () => {
     expect(await getJson(`${server.origin}/r`, 'array')).toEqual([1]);
   });
 
-  it.each<[string, string, boolean]>([
-    ['https://www.kelmarin.de/a', 'https://www.kelmarin.de/b?x', true],
-    ['https://www.kelmarin.de/a', 'https://WWW.Kelmarin.DE:443/a', true],
-    ['http://www.kelmarin.de/a', 'https://www.kelmarin.de/a', true],
-    ['https://www.kelmarin.de/a', 'http://www.kelmarin.de/a', false],
-    ['https://www.kelmarin.de/a', 'https://fremd.example/a', false],
-    ['https://www.kelmarin.de/a', 'https://kelmarin.de/a', false],
-    ['https://www.kelmarin.de/a', 'https://www.kelmarin.de:8443/a', false],
-    ['https://www.kelmarin.de/a', 'https://www.kelmarin.de@fremd.example/a', false],
-    ['http://127.0.0.1:8787/a', 'http://127.0.0.1:8788/a', false],
-    ['https://www.kelmarin.de/a', '', true],
-  ])('%s answered from %j: %p', (asked, answered, same) => {
-    expect(answersFrom(asked, answered)).toBe(same);
+  // prettier-ignore
+  it.each<[string, string, string, boolean]>([
+    ['not redirected', 'https://www.kelmarin.de/a', 'https://www.kelmarin.de/a', true],
+    ['within the host', 'https://www.kelmarin.de/a', 'https://www.kelmarin.de/b?x', true],
+    ['the same host written otherwise', 'https://www.kelmarin.de/a', 'https://WWW.Kelmarin.DE:443/a', true],
+    ['from http to https', 'http://www.kelmarin.de/a', 'https://www.kelmarin.de/a', true],
+    ['from https to http', 'https://www.kelmarin.de/a', 'http://www.kelmarin.de/a', false],
+    ['to another host', 'https://www.kelmarin.de/a', 'https://fremd.example/a', false],
+    ['from another host to the site', 'https://fremd.example/a', 'https://www.kelmarin.de/a', false],
+    ['from www. to the bare domain', 'https://www.kelmarin.de/a', 'https://kelmarin.de/a', true],
+    ['from the bare domain to www.', 'https://kelmarin.de/a', 'https://www.kelmarin.de/a', true],
+    ['to a subdomain serving files', 'https://www.kelmarin.de/a', 'https://daten.kelmarin.de/a', true],
+    ['to another subdomain, but over http', 'https://www.kelmarin.de/a', 'http://kelmarin.de/a', false],
+    ['to a look-alike host', 'https://www.kelmarin.de/a', 'https://kelmarin.de.fremd.example/a', false],
+    ['to a host ending in the domain\'s letters', 'https://www.kelmarin.de/a', 'https://fremdkelmarin.de/a', false],
+    ['to another port', 'https://www.kelmarin.de/a', 'https://www.kelmarin.de:8443/a', true],
+    ['to a host named in the user part', 'https://www.kelmarin.de/a', 'https://www.kelmarin.de@fremd.example/a', false],
+    ['from the geocoder to the site', 'https://nominatim.example/s', 'https://www.kelmarin.de/s', false],
+    ['to another port of a host outside the site', 'http://127.0.0.1:8787/a', 'http://127.0.0.1:8788/a', false],
+    ['by a client that cannot tell', 'https://www.kelmarin.de/a', '', true],
+    ['from an address that is no web address', 'http://www.kelmarin.de/a', 'about:blank', false],
+  ])('%s: %s answered from %j', (_name, asked, answered, same) => {
+    expect(answersFrom(asked, answered, 'kelmarin.de')).toBe(same);
   });
 });
 

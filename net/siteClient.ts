@@ -1,7 +1,9 @@
 import { charsetOf, decodeText } from './charset';
+import { config } from './config';
 import { takeEarlyAnswer } from './earlyAnswers';
 import { requestInit } from './requestInit';
 import { SiteError } from './siteError';
+import { isSiteHost, readWebAddress } from './webAddress';
 
 /** A whole response, read but not yet decoded: callers decide when a status counts. */
 export type SiteResponse = {
@@ -25,30 +27,26 @@ function isAbort(error: unknown, signal?: AbortSignal): boolean {
   return signal?.aborted === true || (error instanceof Error && error.name === 'AbortError');
 }
 
-const AUTHORITY = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^/?#@]*@)?([^/?#]*)/;
-
 /**
  * Whether an answer that ended at `answered` counts as one from `asked`: the same host and port,
- * and never plain http after https. A redirect to another server would otherwise put that
- * server's texts (and a stored place of its choosing) on screen as the site's own. An empty
- * address is what a client reports when it cannot tell; the request then stands as sent.
+ * or, between two hosts of the site's own domain, a move the site made itself (its "www." to the
+ * bare domain, or to a host that serves its files); never plain http after https. A redirect to
+ * another server would otherwise put that server's texts (and a stored place of its choosing) on
+ * screen as the site's own. An empty address is what a client reports when it cannot tell; the
+ * request then stands as sent.
  */
-export function answersFrom(asked: string, answered: string): boolean {
+export function answersFrom(
+  asked: string,
+  answered: string,
+  siteDomain: string = config.siteDomain,
+): boolean {
   if (answered === '' || answered === asked) return true;
-  const from = AUTHORITY.exec(asked);
-  const to = AUTHORITY.exec(answered);
-  if (!from || !to) return false;
-  const fromScheme = from[1]!.toLowerCase();
-  const toScheme = to[1]!.toLowerCase();
-  if (fromScheme === 'https' && toScheme !== 'https') return false;
-  return hostOf(fromScheme, from[2]!) === hostOf(toScheme, to[2]!);
-}
-
-/** The host with its port, the scheme's own port left out. */
-function hostOf(scheme: string, authority: string): string {
-  const host = authority.toLowerCase();
-  const standard = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
-  return standard !== '' && host.endsWith(standard) ? host.slice(0, -standard.length) : host;
+  const from = readWebAddress(asked);
+  const to = readWebAddress(answered);
+  if (from?.host == null || to?.host == null) return false;
+  if (from.scheme === 'https' && to.scheme !== 'https') return false;
+  if (from.host === to.host && from.port === to.port) return true;
+  return isSiteHost(from.host, siteDomain) && isSiteHost(to.host, siteDomain);
 }
 
 /** An answer asked for before this load began, unless the load is given up before it comes. */

@@ -1,5 +1,6 @@
 /** Why a request to the site or the geocoder gave no usable answer. */
-export type SiteErrorKind = 'status' | 'network' | 'charset' | 'json' | 'shape' | 'aborted' | 'redirect';
+export type SiteErrorKind =
+  'status' | 'network' | 'charset' | 'json' | 'shape' | 'aborted' | 'redirect' | 'size';
 
 export class SiteError extends Error {
   readonly kind: SiteErrorKind;

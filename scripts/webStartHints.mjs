@@ -81,7 +81,10 @@ export function earlyFeedScript(siteOrigin) {
   const url = JSON.stringify(siteOriginOf(siteOrigin) + feedPath).replace(/</g, '\\u003c');
   return (
     '<script>(function(){' +
-    "var p=location.pathname.replace(/\\/+$/,'').replace(/\\/lesen$/,'');" +
+    // Trailing slashes trimmed by a loop: /\/+$/ retries from every slash of a run that does not
+    // end the address, which took most of a second for a few thousand of them.
+    'var p=location.pathname,e=p.length;while(e>0&&p.charCodeAt(e-1)===47)e-=1;' +
+    "p=p.slice(0,e).replace(/\\/lesen$/,'');" +
     "if(p!==''&&p!=='/artikel')return;" +
     `var u=${url};var a=fetch(u,{cache:'no-store'});a.catch(function(){});` +
     'window.__earlyAnswers={};window.__earlyAnswers[u]=a;' +

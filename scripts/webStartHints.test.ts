@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import { config } from '../net/config';
 import { routes, siteUrl } from '../net/routes';
@@ -26,6 +27,40 @@ describe("the web page's early feed request", () => {
     ['', defaultSiteOrigin],
   ])('reads the origin %j as the app does: %j', (value, origin) => {
     expect(siteOriginOf(value)).toBe(origin);
+  });
+
+  // The script run as the page runs it, with the browser's fetch and address stood in for.
+  function requestsOf(pathname: string) {
+    const asked: [string, RequestInit][] = [];
+    const page = {
+      location: { pathname },
+      window: {} as Record<string, unknown>,
+      fetch: (url: string, init: RequestInit) => {
+        asked.push([url, init]);
+        return Promise.resolve();
+      },
+    };
+    const source = earlyFeedScript('https://www.kelmarin.de').replace(/^<script>|<\/script>$/g, '');
+    runInNewContext(source, page);
+    return asked;
+  }
+
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['/artikel', true],
+    ['/artikel/lesen', true],
+    ['/artikel/', true],
+    ['/artikel///', true],
+    ['/artikel/lesen/', true],
+    ['//artikel', false],
+    ['/' + '/'.repeat(20_000) + 'x', false],
+    ['/wetter', false],
+    ['/verkehr', false],
+    ['/info', false],
+  ])('on %s asks for the feed: %p, as the app does, never for a kept answer', (pathname, asks) => {
+    expect(requestsOf(pathname)).toEqual(
+      asks ? [['https://www.kelmarin.de' + routes.feed, { cache: 'no-store' }]] : [],
+    );
   });
 
   it('keeps an address that holds markup inside its string', () => {

@@ -19,13 +19,12 @@ describe('parseInDocumentOrder', () => {
   it('keeps a numeric key where the document has it, which JSON.parse does not', () => {
     const text = '{"A5":[1],"661":[2],"a3":[3]}';
     expect(Object.keys(JSON.parse(text))).toEqual(['661', 'A5', 'a3']);
-    expect(parseInDocumentOrder(text)).toEqual(
-      new Map<string, unknown>([
-        ['A5', [1]],
-        ['661', [2]],
-        ['a3', [3]],
-      ]),
-    );
+    // As entries: toEqual takes two Maps with the same members in any order for equal.
+    expect([...(parseInDocumentOrder(text) as Map<string, unknown>)]).toEqual([
+      ['A5', [1]],
+      ['661', [2]],
+      ['a3', [3]],
+    ]);
   });
 
   it('gives a repeated name its first place and its last value, like JSON.parse', () => {

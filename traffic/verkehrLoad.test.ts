@@ -22,13 +22,14 @@ describe('loadVerkehr', () => {
   it('hands back a 200 object whole, members in document order', async () => {
     const body = '{"A7":[{"title":"Stau"}],"661":{"warning":[]},"A3":{"error":"x"}}';
     server.set(route, { body });
-    expect(await loadVerkehr()).toEqual(
-      new Map<string, unknown>([
-        ['A7', [{ title: 'Stau' }]],
-        ['661', { warning: [] }],
-        ['A3', { error: 'x' }],
-      ]),
-    );
+    // As entries: toEqual takes two Maps with the same members in any order for equal.
+    const result = await loadVerkehr();
+    expect(result).toBeInstanceOf(Map);
+    expect([...(result as Map<string, unknown>)]).toEqual([
+      ['A7', [{ title: 'Stau' }]],
+      ['661', { warning: [] }],
+      ['A3', { error: 'x' }],
+    ]);
   });
 
   it('hands back the empty object as an empty result, not as a failure', async () => {

@@ -132,3 +132,41 @@ export function parseLossless(text: string): unknown {
     }
   }
 }
+
+type ReviverContext = { source?: string };
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: ReviverContext) => unknown;
+
+/** A number as the literal the engine read it from; any other value as it is. */
+const keepLiteral: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? new LosslessNumber(context.source) : value;
+
+const parseWithReviver = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+
+/**
+ * Whether the engine hands a reviver each literal's source text (Chromium does since 114;
+ * Hermes and Node 20 do not). Its own parser then reads a report some twenty times faster than
+ * ours, which stays for the other engines.
+ */
+export const engineKeepsLiterals: boolean = (() => {
+  try {
+    const value = parseWithReviver('1.0', keepLiteral);
+    return value instanceof LosslessNumber && value.value === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * The same values as parseLossless. The engine's reviver pass recurses once per nesting level
+ * and runs out of stack long before our parser does; such a text is read again by ours.
+ */
+export function parseLosslessFast(text: string, useEngine: boolean = engineKeepsLiterals): unknown {
+  if (useEngine) {
+    try {
+      return parseWithReviver(text, keepLiteral);
+    } catch (error) {
+      if (!(error instanceof RangeError)) throw error;
+    }
+  }
+  return parseLossless(text);
+}

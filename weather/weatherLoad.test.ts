@@ -5,7 +5,7 @@ import type { Fixture } from '../test-support/fixtureServer';
 import { siteServer } from '../test-support/siteServer';
 import { readStoredLocation, saveLocation } from './preferences';
 import { loadWeather, fetchWeatherReport, type WeatherQuery } from './weatherLoad';
-import { read, type WeatherReport } from './weatherReport';
+import { MAX_REPORT_BYTES, read, type WeatherReport } from './weatherReport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -19,6 +19,11 @@ beforeEach(async () => {
 });
 
 const grünberg = { lat: 50.594182, lon: 8.958371, name: 'Grünberg' };
+// A report padded to just under and just over the largest body read as one.
+const padded = (bytes: number) => {
+  const head = '{"ort":"Marburg","temperatur":4.5,"x":"';
+  return { body: head + 'a'.repeat(bytes - head.length - 2) + '"}' };
+};
 const marburg = { lat: 50.809, lon: 8.7709, name: 'Marburg' };
 
 describe('request address', () => {
@@ -73,6 +78,14 @@ describe("the weather screen's load", () => {
     ['status 500 stores nothing', { ort: 'Marburg' }, { status: 500, json: report }, KEEP, grünberg],
     ['status 404 stores nothing', { ort: 'Marburg' }, { status: 404, json: report }, KEEP, grünberg],
     ['no connection stores nothing', { ort: 'Marburg' }, { hangUp: true }, KEEP, grünberg],
+    ['a report at the largest size loads', { ort: 'Marburg' }, padded(MAX_REPORT_BYTES), 'report', marburg],
+    [
+      'a body past any report stores nothing',
+      { ort: 'Marburg' },
+      padded(MAX_REPORT_BYTES + 1),
+      KEEP,
+      grünberg,
+    ],
     ['another letter case is no preset', { ort: 'marburg' }, { json: report }, 'report', grünberg],
     ['a name that is no preset stores nothing', { ort: 'Grünberg' }, { json: report }, 'report', grünberg],
     [
@@ -138,6 +151,7 @@ describe("the home screen's load", () => {
     ['a body that is not JSON gives nothing', { body: 'oops' }, null],
     ['status 500 gives nothing', { status: 500, json: { ort: 'Kassel' } }, null],
     ['no connection gives nothing', { hangUp: true }, null],
+    ['a body past any report gives nothing', padded(MAX_REPORT_BYTES + 1), null],
   ])('%s', async (_case, fixture, outcome) => {
     server.set(route, fixture);
     const result = await fetchWeatherReport({ ort: 'Kassel' });

@@ -2,7 +2,7 @@ import { isLosslessNumber } from 'lossless-json';
 
 import type { JsonObject } from '../net/records';
 import { formatCoordinate } from '../net/routes';
-import { parseLossless } from './losslessParse';
+import { parseLosslessFast } from './losslessParse';
 import { NO_WARNING } from './texts';
 
 /**
@@ -18,8 +18,14 @@ export type ForecastDay = JsonObject;
  * as JSON.parse reads it.
  */
 export function parseWeatherJson(text: string): unknown {
-  return parseLossless(text);
+  return parseLosslessFast(text);
 }
+
+/**
+ * A week's report is under a kilobyte, and even a thousand days ahead stay near 60 KB; a body
+ * past this is no report, and reading it would hold the screen still for seconds on a phone.
+ */
+export const MAX_REPORT_BYTES = 256 * 1024;
 
 /** A decoded object that can be a report: not an array, and not a top-level number. */
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -249,4 +249,16 @@ describe('the Wetter tab when the weather for a newly chosen place fails', () =>
     assert.equal(await noData(page).count(), 0);
     assert.deepEqual(app.errors, []);
   });
+  it('shows a temperature in the form the report writes it', async () => {
+    const { page } = app;
+    // The demo site sends Frankfurt's 6.0 and Fulda's -1.5 as they stand: 6.0 is not 6.
+    for (const [city, shown] of [
+      ['Frankfurt', '6.0°C'],
+      ['Fulda', '-1.5°C'],
+    ]) {
+      await choose(page, city);
+      await title(page, city).waitFor();
+      await page.getByText(shown, { exact: true }).first().waitFor();
+    }
+  });
 });

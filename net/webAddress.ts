@@ -1,3 +1,5 @@
+import { config } from './config';
+
 /**
  * The scheme and host of an address, read the way browsers read them (the URL Standard's rules
  * for http and https). React Native's own URL class is a handful of regular expressions: it keeps
@@ -6,7 +8,12 @@
  * (no IDNA mapping, no numeric IPv4 forms), a host can only fail to match the site, never match it
  * wrongly.
  */
-export type WebAddress = { scheme: string; host: string | null };
+export type WebAddress = {
+  scheme: string;
+  host: string | null;
+  /** Digits without leading zeros; empty for none and for the scheme's own (80, 443). */
+  port: string;
+};
 
 const LEADING_TRAILING = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const TAB_OR_NEWLINE = /[\t\n\r]/g;
@@ -18,12 +25,21 @@ export function readWebAddress(text: string): WebAddress | null {
   const url = text.replace(LEADING_TRAILING, '').replace(TAB_OR_NEWLINE, '');
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined) return null;
-  if (scheme !== 'http' && scheme !== 'https') return { scheme, host: null };
-  const host = readHost(url.slice(scheme.length + 1));
-  return host === null ? null : { scheme, host };
+  if (scheme !== 'http' && scheme !== 'https') return { scheme, host: null, port: '' };
+  const authority = readAuthority(url.slice(scheme.length + 1));
+  if (authority === null) return null;
+  const port = authority.port === (scheme === 'https' ? '443' : '80') ? '' : authority.port;
+  return { scheme, host: authority.host, port };
 }
 
-function readHost(rest: string): string | null {
+/** The site's own: its domain or any subdomain of it, decided on the host alone. */
+export function isSiteHost(host: string, siteDomain: string = config.siteDomain): boolean {
+  const domain = siteDomain.toLowerCase().replace(/\.$/, '');
+  const name = host.toLowerCase().replace(/\.$/, '');
+  return domain !== '' && (name === domain || name.endsWith(`.${domain}`));
+}
+
+function readAuthority(rest: string): { host: string; port: string } | null {
   // Web schemes treat "\" as "/" and skip any run of them before the authority.
   const afterSlashes = rest.replace(/^[/\\]*/, '');
   const end = afterSlashes.search(/[/\\?#]/);
@@ -37,7 +53,7 @@ function readHost(rest: string): string | null {
     host = hostAndPort.slice(0, close + 1).toLowerCase();
     port = hostAndPort.slice(close + 1);
     if (port !== '' && !port.startsWith(':')) return null;
-    return validPort(port.slice(1)) ? host : null;
+    return validPort(port.slice(1)) ? { host, port: normalPort(port.slice(1)) } : null;
   }
   const colon = hostAndPort.indexOf(':');
   host = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
@@ -50,7 +66,11 @@ function readHost(rest: string): string | null {
     return null;
   }
   if (decoded === '' || FORBIDDEN_IN_HOST.test(decoded)) return null;
-  return decoded.toLowerCase();
+  return { host: decoded.toLowerCase(), port: normalPort(port) };
+}
+
+function normalPort(port: string): string {
+  return port === '' ? '' : String(Number(port));
 }
 
 function validPort(port: string): boolean {
