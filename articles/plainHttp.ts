@@ -1,4 +1,4 @@
-import { readWebAddress } from './webAddress';
+import { readWebAddress } from '../net/webAddress';
 
 /**
  * A web page asked for without encryption. Store builds of the app load none (Android allows no
