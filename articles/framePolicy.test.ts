@@ -21,3 +21,25 @@ describe('framePolicy', () => {
     expect(framePolicy(domain)).toBe(policy);
   });
 });
+
+describe('the embeds the frame policy lets load', () => {
+  // A source ending in "/" admits every path below it; the host must match exactly.
+  const admits = (url: string) =>
+    framePolicy('kelmarin.de')
+      .split(' ')
+      .slice(1)
+      .some((source) => source.startsWith('https://') && source.endsWith('/') && url.startsWith(source));
+
+  it.each<[string, boolean]>([
+    ['https://www.youtube.com/embed/abc', true],
+    ['https://youtube.com/embed/abc', true],
+    ['https://www.youtube-nocookie.com/embed/abc', true],
+    ['https://youtube-nocookie.com/embed/abc', true],
+    ['https://youtube.com/watch?v=abc', false],
+    ['http://youtube.com/embed/abc', false],
+    ['https://m.youtube.com/embed/abc', false],
+    ['https://youtube.com.evil.example/embed/abc', false],
+  ])('%s', (url, expected) => {
+    expect(admits(url)).toBe(expected);
+  });
+});

@@ -1,10 +1,16 @@
 import { config } from '../net/config';
 
 /**
- * Embedded players that an article may carry and that may load inside it. The reading view's
+ * Embedded players that an article may carry and that may load inside it, written with and
+ * without "www." as editors paste them. The reading view's
  * frame policy is inherited by the article's document, so any other embed stays empty.
  */
-export const EMBED_SOURCES = ['https://www.youtube.com/embed/', 'https://www.youtube-nocookie.com/embed/'];
+export const EMBED_SOURCES = [
+  'https://www.youtube.com/embed/',
+  'https://youtube.com/embed/',
+  'https://www.youtube-nocookie.com/embed/',
+  'https://youtube-nocookie.com/embed/',
+];
 
 const HOST_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/;
 const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
