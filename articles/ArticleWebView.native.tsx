@@ -34,9 +34,11 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
       if (request.isTopFrame !== false) void openExternal(request.url);
       return false;
     }
-    if (decideNavigation({ url: request.url, isTopFrame: request.isTopFrame }) === 'allow') return true;
+    const { url, isTopFrame, navigationType } = request;
+    const decision = decideNavigation({ url, isTopFrame, navigationType });
+    if (decision === 'allow') return true;
     // The launcher's answer does not matter: when nothing can open the link, the article stays.
-    void openExternal(request.url);
+    if (decision === 'external') void openExternal(url);
     return false;
   }, []);
 
