@@ -100,7 +100,7 @@ describe('ArtikelDetail', () => {
     ['iOS loads the document itself', 'other', true],
     ['a tap on the banner (iOS)', 'click', false],
     ['a tap on the banner (Android sends no navigation type)', undefined, false],
-  ])('the document\'s own address: %s', (_name, navigationType, allowed) => {
+  ])("the document's own address: %s", (_name, navigationType, allowed) => {
     renderDetail({ image: 'https://example.org/banner.png' });
     expect(webview().props.source.html).toContain('<a href=""><img src="https://example.org/banner.png"');
     const request = { url: 'about:blank', isTopFrame: true, navigationType };
