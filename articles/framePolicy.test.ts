@@ -43,3 +43,46 @@ describe('the embeds the frame policy lets load', () => {
     expect(admits(url)).toBe(expected);
   });
 });
+
+describe("the app's own origin is never a frame source", () => {
+  it.each<[string, string, string, string, string]>([
+    [
+      'the app on another host than the site',
+      '127.0.0.1',
+      'https://app.example',
+      'http://127.0.0.1:8790',
+      'https://127.0.0.1:* http://127.0.0.1:*',
+    ],
+    [
+      'the app on the site host, another port (the demo)',
+      '127.0.0.1',
+      'http://127.0.0.1:8791',
+      'http://127.0.0.1:8790',
+      'http://127.0.0.1:8790',
+    ],
+    ['the app at the site origin itself', '127.0.0.1', 'http://127.0.0.1:8790', 'http://127.0.0.1:8790/', ''],
+    [
+      'the app on the bare domain, the site on www',
+      'kelmarin.de',
+      'https://kelmarin.de',
+      'https://www.kelmarin.de',
+      'https://*.kelmarin.de:* http://*.kelmarin.de:*',
+    ],
+    [
+      'the same origin, once with its default port written out',
+      'kelmarin.de',
+      'https://kelmarin.de',
+      'https://KELMARIN.DE:443',
+      'https://*.kelmarin.de:* http://*.kelmarin.de:*',
+    ],
+    [
+      'the site on the bare domain over another port',
+      'kelmarin.de',
+      'https://kelmarin.de',
+      'https://kelmarin.de:8443',
+      'https://kelmarin.de:8443 https://*.kelmarin.de:* http://*.kelmarin.de:*',
+    ],
+  ])('%s', (_name, domain, app, site, sources) => {
+    expect(framePolicy(domain, app, site)).toBe(`frame-src ${sources ? `${sources} ` : ''}${embeds}`);
+  });
+});
