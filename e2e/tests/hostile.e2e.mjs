@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, demo, eventually, launchBrowser, openContext, shot, storedPlace, tab } from '../support.mjs';
+import {
+  appUrl,
+  demo,
+  demoUrl,
+  eventually,
+  launchBrowser,
+  openContext,
+  shot,
+  storedPlace,
+  tab,
+} from '../support.mjs';
 
 const readerFrame = (page) => page.locator('iframe[sandbox]');
 const frame = (page) => page.frameLocator('iframe[sandbox]');
@@ -273,6 +283,25 @@ describe("the app's own origin never loads into the reading view", { timeout: 24
       await app.close();
     });
   }
+});
+
+describe('the app in a sandboxed frame of another page', { timeout: 60_000 }, () => {
+  it('stops before it starts', async () => {
+    const browser = await launchBrowser();
+    try {
+      const { page } = await openContext(browser, { waitForBar: false });
+      await page.goto(`${demoUrl}/impressum`);
+      await page.setContent(`<iframe sandbox="allow-scripts" src="${appUrl}/artikel"></iframe>`);
+      // A stopped page never fires its load event; its frame is at the app's address.
+      const framed = page.frames().find((f) => f !== page.mainFrame());
+      await eventually(() => framed.url().startsWith(appUrl), { what: 'the app in the frame' });
+      await page.waitForTimeout(1500);
+      assert.equal(await page.frameLocator('iframe').locator('#root, #start-view').count(), 0);
+      assert.equal(await page.frameLocator('iframe').getByRole('tab', { includeHidden: true }).count(), 0);
+    } finally {
+      await browser.close();
+    }
+  });
 });
 
 describe('a site link whose answer leaves the site', { timeout: 120_000 }, () => {
