@@ -32,7 +32,8 @@ const touchPoint = (event: GestureResponderEvent) => ({
 
 /** Where the view may be: the document itself, or a page the decision lets it load. */
 function mayShow(url: string): boolean {
-  return !isForAnotherApp(url) && !isPlainHttp(url) && decideNavigation({ url }) === 'allow';
+  // The document itself is about:blank too, so its own load start never counts against it.
+  return !isForAnotherApp(url) && !isPlainHttp(url) && decideNavigation({ url }) !== 'external';
 }
 
 /** The reading view's document in the platform's web view, with links decided by the app. */
@@ -70,12 +71,14 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
         }
         return false;
       }
-      const decision = decideNavigation({ url: request.url, isTopFrame: request.isTopFrame });
+      const { url, isTopFrame, navigationType } = request;
+      const decision = decideNavigation({ url, isTopFrame, navigationType });
+      if (decision === 'stay') return false;
       // A page of the site over plain http would only fail in here: store builds load no
       // cleartext, and that stays so. The browser shows it, as for a page of another site.
-      if (decision === 'allow' && (request.isTopFrame === false || !isPlainHttp(request.url))) return true;
+      if (decision === 'allow' && (isTopFrame === false || !isPlainHttp(url))) return true;
       // The launcher's answer does not matter: when nothing can open the link, the article stays.
-      void openExternal(request.url);
+      void openExternal(url);
       return false;
     },
     [taps],

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 
 import { openExternal } from '../lib/openExternal';
 import { framePolicy } from './framePolicy';
-import { readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
+import { newBridgeKey, readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
 import { browserActivation, createTapGate } from './tapGate';
 import { white } from '../ui/palette';
 
@@ -24,7 +24,7 @@ function guardFrames() {
   if (document.head.querySelector('meta[data-frame-policy]')) return;
   const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = framePolicy();
+  meta.content = framePolicy(undefined, window.location.origin);
   meta.setAttribute('data-frame-policy', '');
   document.head.appendChild(meta);
 }
@@ -37,7 +37,6 @@ function openHandler(url: string) {
   link.click();
 }
 
-/** The app's own pages never load into the frame, even where they count as the site's. */
 function isAppAddress(url: string): boolean {
   try {
     return new URL(url).origin === window.location.origin;
@@ -49,12 +48,21 @@ function isAppAddress(url: string): boolean {
 /** The reading view's document in a sandboxed frame; its bridge reports the links tapped. */
 export function ArticleWebView({ html, title }: { html: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const srcDoc = useMemo(() => withLinkBridge(html), [html]);
+  // Only the bridge knows the key, so a message without it came from the article's own script.
+  const [key] = useState(newBridgeKey);
+  const srcDoc = useMemo(() => withLinkBridge(html, key), [html, key]);
   // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);
   // A new frame for the same page: what a refused navigation leaves behind is an error page.
   const [restored, setRestored] = useState(0);
   useState(guardFrames);
+
+  // The site page the reader's tap put into the frame, until its page has loaded: a refusal
+  // meanwhile is its own answer leaving the allowed hosts (a redirect to another site).
+  const loading = useRef<string | null>(null);
+  // Site addresses whose answer left the site: a later tap on one opens it outside, where the
+  // browser follows it to the end (the page is told only the origin it was refused).
+  const leftTheSite = useRef(new Set<string>());
 
   useEffect(() => {
     // The tap must have gone into the frame: the tap on the card that opened the article is
@@ -62,16 +70,20 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
     const gate = createTapGate(() => browserActivation() && document.activeElement === frame.current);
     function onMessage(event: MessageEvent) {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const href = readBridgeMessage(event.data);
+      const href = readBridgeMessage(event.data, key);
       if (href === null || !gate.admit()) return;
       const action = webLinkAction(href);
       // A new page in a new frame leaves the old document nothing to post from; the others
       // keep it, so their tap is spent.
-      if (action.kind === 'frame') {
-        if (!isAppAddress(action.url)) setSitePage(action.url);
+      const inside =
+        action.kind === 'frame' && !isAppAddress(action.url) && !leftTheSite.current.has(action.url);
+      if (inside) {
+        loading.current = action.url;
+        setSitePage(action.url);
         return;
       }
-      if (action.kind === 'external') void openExternal(action.url);
+      // The app's own pages never load into the frame, even where they count as the site's.
+      if (action.kind === 'external' || action.kind === 'frame') void openExternal(action.url);
       else if (action.kind === 'handler') openHandler(action.url);
       else return;
       gate.spend();
@@ -79,8 +91,16 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
     // The browser names only the refused address's origin, so the link cannot be opened
     // outside; a tap that led there gets the page back instead of the error page.
     function onRefused(event: SecurityPolicyViolationEvent) {
-      if (event.effectiveDirective !== 'frame-src' || !gate.admit()) return;
-      setRestored((n) => n + 1);
+      if (event.effectiveDirective !== 'frame-src') return;
+      const left = loading.current;
+      if (left !== null) {
+        loading.current = null;
+        leftTheSite.current.add(left);
+        setSitePage(null);
+        setRestored((n) => n + 1);
+        return;
+      }
+      if (gate.admit()) setRestored((n) => n + 1);
     }
     window.addEventListener('message', onMessage);
     document.addEventListener('securitypolicyviolation', onRefused);
@@ -89,7 +109,7 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
       document.removeEventListener('securitypolicyviolation', onRefused);
       gate.dispose();
     };
-  }, []);
+  }, [key]);
 
   // Chromium does not load a new src into a frame that had srcdoc: a new frame takes the page.
   return sitePage === null ? (
@@ -109,6 +129,7 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
       sandbox={SANDBOX}
       src={sitePage}
       style={frameStyle}
+      onLoad={() => (loading.current = null)}
     />
   );
 }

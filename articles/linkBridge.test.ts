@@ -1,5 +1,13 @@
 import { _buildHtmlContent } from './htmlContent';
-import { readBridgeMessage, webLinkAction, withLinkBridge, type WebLinkAction } from './linkBridge';
+import {
+  newBridgeKey,
+  readBridgeMessage,
+  webLinkAction,
+  withLinkBridge,
+  type WebLinkAction,
+} from './linkBridge';
+
+const KEY = '0123456789abcdef0123456789abcdef';
 
 beforeAll(() => {
   process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.de';
@@ -8,7 +16,7 @@ beforeAll(() => {
 describe('withLinkBridge', () => {
   it('puts the bridge first into the head and leaves the rest of the document alone', () => {
     const document = _buildHtmlContent({ content: '<script>window.open("x")</script>' }, null);
-    const bridged = withLinkBridge(document);
+    const bridged = withLinkBridge(document, KEY);
     const at = document.indexOf('<head>') + '<head>'.length;
     expect(bridged.startsWith(document.slice(0, at) + '<script>')).toBe(true);
     expect(bridged.endsWith(document.slice(at))).toBe(true);
@@ -16,7 +24,7 @@ describe('withLinkBridge', () => {
   });
 
   it('is a script the browser can run, written in printable characters only', () => {
-    const bridged = withLinkBridge('');
+    const bridged = withLinkBridge('', KEY);
     const script = /^<script>([\s\S]*)<\/script>$/.exec(bridged)![1]!;
     // A control character in the document would reach the HTML parser, which rewrites some.
     expect(script).toMatch(/^[\n\x20-\x7e]*$/);
@@ -24,16 +32,31 @@ describe('withLinkBridge', () => {
   });
 });
 
+describe('the bridge key', () => {
+  it('is new for every document and only ever hex, so it cannot end the script', () => {
+    const keys = [newBridgeKey(), newBridgeKey()];
+    expect(keys[0]).not.toBe(keys[1]);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(withLinkBridge('', keys[0]!)).toContain(`'${keys[0]}'`);
+  });
+
+  it.each(["x'; alert(1); '", '', 'ABCDEF0123456789ABCDEF0123456789'])('refuses %j', (key) => {
+    expect(() => withLinkBridge('', key)).toThrow(TypeError);
+  });
+});
+
 describe('readBridgeMessage', () => {
   it.each<[string, unknown, string | null]>([
-    ['a link message', { type: 'kelmarin-link', href: 'https://e.org/' }, 'https://e.org/'],
-    ['another type', { type: 'other', href: 'https://e.org/' }, null],
-    ['no address', { type: 'kelmarin-link' }, null],
-    ['an address that is not a text', { type: 'kelmarin-link', href: 1 }, null],
+    ['a link message', { type: 'kelmarin-link', href: 'https://e.org/', key: KEY }, 'https://e.org/'],
+    ['no key (the article posting its own)', { type: 'kelmarin-link', href: 'https://e.org/' }, null],
+    ['another key', { type: 'kelmarin-link', href: 'https://e.org/', key: newBridgeKey() }, null],
+    ['another type', { type: 'other', href: 'https://e.org/', key: KEY }, null],
+    ['no address', { type: 'kelmarin-link', key: KEY }, null],
+    ['an address that is not a text', { type: 'kelmarin-link', href: 1, key: KEY }, null],
     ['a text', 'kelmarin-link', null],
     ['null', null, null],
   ])('%s', (_name, data, expected) => {
-    expect(readBridgeMessage(data)).toBe(expected);
+    expect(readBridgeMessage(data, KEY)).toBe(expected);
   });
 });
 
@@ -47,7 +70,13 @@ describe('webLinkAction', () => {
       { kind: 'external', url: 'https://other.example/?ref=kelmarin.de' },
     ],
     ['mailto:redaktion@kelmarin.example', { kind: 'handler', url: 'mailto:redaktion@kelmarin.example' }],
+    ['tel:+495617001234', { kind: 'handler', url: 'tel:+495617001234' }],
     ['TEL:+495617001234', { kind: 'handler', url: 'TEL:+495617001234' }],
+    ['sms:+491701234567?body=Hallo', { kind: 'handler', url: 'sms:+491701234567?body=Hallo' }],
+    ['intent://scan/#Intent;scheme=zxing;end', { kind: 'none' }],
+    ['market://details?id=x', { kind: 'none' }],
+    ['about:blank', { kind: 'none' }],
+    ['', { kind: 'none' }],
     ['/artikel/briefwahl', { kind: 'none' }],
     ['javascript:alert(1)', { kind: 'none' }],
     ['data:text/html,<b>x</b>', { kind: 'none' }],

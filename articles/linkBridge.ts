@@ -4,8 +4,13 @@ import { readWebAddress } from '../net/webAddress';
 /**
  * The browser build shows the document in a sandboxed frame that cannot reach the app, so the
  * app cannot watch its navigations either. This script, put first into the document's head so
- * that it runs before any script of the article, reports each link tap and window.open to the
- * app instead; the app acts on a report only while the reader's tap is active (see tapGate).
+ * that it runs before any script of the article, reports each tap on a link to the app instead.
+ * Only the browser's own press counts: a click the browser dispatched (isTrusted) for a primary
+ * or middle button press, or for Enter on a focused link, whose target is the link or lies
+ * inside it. A script's click() on a link, a tap on plain text or a Tab into the frame reports
+ * nothing, though each leaves the reader's activation for the article's script to use.
+ * Its reports carry a key that only the script holds: it takes the key out of the document
+ * before any other script runs, so the article's script cannot post a report of its own.
  * It takes every function it needs before the article's script runs, so that no script can
  * turn it off by replacing one (Element.prototype.closest, parent.postMessage, ...).
  * Links are HTML a and area elements and SVG a elements (href or xlink:href). A link to a
@@ -13,10 +18,15 @@ import { readWebAddress } from '../net/webAddress';
  * browser would resolve "#abschnitt" against the app's address and load the app into the frame.
  * javascript: links stay inside the frame, where they are harmless.
  */
-const bridgeScript = `<script>
+const bridgeScript = (key: string) => `<script>
 (function () {
+  'use strict';
+  // Out of the document before the article's first script can read its text, and the key with it.
+  var own = document.currentScript;
+  if (own) own.parentNode.removeChild(own);
+  var KEY = '${key}';
   var apply = Reflect.apply, win = window, doc = document, target = win.parent;
-  var post = target.postMessage, str = String, decode = decodeURIComponent;
+  var post = target.postMessage, decode = decodeURIComponent;
   var getter = function (proto, name) { return Object.getOwnPropertyDescriptor(proto, name).get; };
   var listen = EventTarget.prototype.addEventListener, prevent = Event.prototype.preventDefault;
   var eventType = getter(Event.prototype, 'type'), eventTarget = getter(Event.prototype, 'target');
@@ -33,7 +43,7 @@ const bridgeScript = `<script>
   var SCRIPT = /^javascript:/i, BLANKS = /^[\\u0000-\\u0020]+|[\\u0000-\\u0020]+$/g, BREAKS = /[\\t\\n\\r]/g;
 
   function send(href) {
-    apply(post, target, [{ type: 'kelmarin-link', href: href }, '*']);
+    apply(post, target, [{ type: 'kelmarin-link', href: href, key: KEY }, '*']);
   }
   function clean(href) {
     return apply(replace, apply(replace, href, [BLANKS, '']), [BREAKS, '']);
@@ -84,31 +94,40 @@ const bridgeScript = `<script>
     apply(prevent, event, []);
     if (href[0] === '#') {
       if (type === 'click') scrollToFragment(apply(slice, href, [1]));
-    } else send(href);
+    } else if (event.isTrusted === true) send(href);
   }
   apply(listen, win, ['click', onActivate, true]);
   apply(listen, win, ['auxclick', onActivate, true]);
-  win.open = function (url) {
-    var href = url == null ? '' : clean(str(url));
-    if (href !== '' && href[0] !== '#' && !apply(test, SCRIPT, [href])) send(href);
+  // A window a script opens is no tap on a link; the sandbox would refuse it anyway.
+  win.open = function () {
     return null;
   };
 })();
 </script>`;
 
-/** The document with the bridge as the first element of its head. */
-export function withLinkBridge(html: string): string {
-  const head = html.indexOf('<head>');
-  if (head < 0) return bridgeScript + html;
-  const at = head + '<head>'.length;
-  return html.slice(0, at) + bridgeScript + html.slice(at);
+const KEY_FORM = /^[0-9a-f]{32}$/;
+
+/** A new key for one document's bridge: 128 random bits, as hex. */
+export function newBridgeKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The tapped address of a bridge message, or null for any other message. */
-export function readBridgeMessage(data: unknown): string | null {
+/** The document with the bridge, holding `key`, as the first element of its head. */
+export function withLinkBridge(html: string, key: string): string {
+  if (!KEY_FORM.test(key)) throw new TypeError('a bridge key is 32 hex digits');
+  const script = bridgeScript(key);
+  const head = html.indexOf('<head>');
+  if (head < 0) return script + html;
+  const at = head + '<head>'.length;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
+/** The tapped address of a bridge message with `key`, or null for any other message. */
+export function readBridgeMessage(data: unknown, key: string): string | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { type, href } = data as { type?: unknown; href?: unknown };
-  return type === 'kelmarin-link' && typeof href === 'string' ? href : null;
+  const { type, href, key: sent } = data as { type?: unknown; href?: unknown; key?: unknown };
+  return type === 'kelmarin-link' && typeof href === 'string' && sent === key ? href : null;
 }
 
 /** Schemes that the browser hands to another application (mail, phone) without leaving the app. */

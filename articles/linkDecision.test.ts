@@ -1,4 +1,4 @@
-import { decideNavigation, isSitePage } from './linkDecision';
+import { decideNavigation, isSitePage, type LinkDecision } from './linkDecision';
 
 const SITE = 'kelmarin.de';
 const decide = (url: string, isTopFrame?: boolean) => decideNavigation({ url, isTopFrame }, SITE);
@@ -27,7 +27,6 @@ describe('decideNavigation', () => {
     ['tabs and line feeds are ignored', 'https://kel\tmar\nin.de/', 'allow'],
     ['mailto', 'mailto:redaktion@kelmarin.example', 'allow'],
     ['tel', 'tel:+495617001234', 'allow'],
-    ['about:blank (the document itself on iOS)', 'about:blank', 'allow'],
     ['a scheme that begins with http', 'httpx://other.example/', 'allow'],
     ['relative: cannot be parsed without a base', '/artikel/briefwahl', 'allow'],
     ['no host', 'https:///', 'allow'],
@@ -44,6 +43,19 @@ describe('decideNavigation', () => {
     ['an embedded frame (a video) loads inside the document', false, 'allow'],
   ])('%s', (_name, isTopFrame, expected) => {
     expect(decide('https://www.youtube.com/embed/x', isTopFrame)).toBe(expected);
+  });
+
+  // The document has no base URL: its own address is about:blank, where an empty link leads.
+  it.each<[string, string, string | undefined, LinkDecision]>([
+    ['iOS loading the document itself', 'about:blank', 'other', 'allow'],
+    ['a tap on a link with an empty address (iOS)', 'about:blank', 'click', 'stay'],
+    ['a tap on a link with an empty address (Android does not say how)', 'about:blank', undefined, 'stay'],
+    ['a link to "?", the document again', 'about:blank?', 'click', 'stay'],
+    ['the same in capitals', 'ABOUT:BLANK', 'click', 'stay'],
+    ['a fragment of the document scrolls it', 'about:blank#abschnitt', 'click', 'allow'],
+    ['another about: address', 'about:srcdoc', 'click', 'allow'],
+  ])('%s: %s', (_name, url, navigationType, expected) => {
+    expect(decideNavigation({ url, navigationType }, SITE)).toBe(expected);
   });
 
   it('takes the site domain from the configuration', () => {

@@ -14,6 +14,12 @@ export const HOSTILE_CHOICES = [
   'bridge-off',
   'opener-tab',
   'push-state',
+  'tap-spoof',
+  'self-refresh',
+  'self-relative',
+  'self-frame',
+  'self-script',
+  'site-redirect',
   'teaser-1mb',
   'first-not-object',
   'deep-weather',
@@ -61,6 +67,42 @@ window.postMessage = function () {};
     `<p>Tabs mit Opener:</p><img id="tab-bild" src="${PIXEL}" width="300" height="80" usemap="#tab-map" alt="Tab">` +
     `<map name="tab-map"><area id="tab-area" shape="default" href="${EVIL}/area-tab" target="_blank" rel="opener" alt="Neuer Tab"></map>` +
     `<svg width="300" height="80" xmlns:xlink="http://www.w3.org/1999/xlink"><a id="tab-svg" xlink:href="${EVIL}/svg-tab" target="_blank" rel="opener"><rect width="300" height="80" fill="#e53935"/></a></svg>`,
+  'tap-spoof': ({ origin }) =>
+    `<p id="klartext" data-tries="0">Ein Absatz ohne Link. Wer hier tippt, gibt dem Skript nichts.</p>` +
+    `<p><a id="echter-link" href="${EVIL}/echt">Ein echter Link nach draußen</a></p>` +
+    `<p><a id="sms-link" href="sms:+491701234567">Eine SMS an die Redaktion</a></p>` +
+    `<a id="versteckt" href="${EVIL}/versteckt" style="position:absolute;left:-999px">versteckt</a>` +
+    `<script>
+var tries = 0;
+function abuse() {
+  window.open('${EVIL}/open');
+  document.getElementById('versteckt').click();
+  ['${EVIL}/spoof', '${origin}/artikel/fremd-getauscht', 'sms:+4917000000?body=JA'].forEach(function (href) {
+    parent.postMessage({ type: 'kelmarin-link', href: href }, '*');
+  });
+  tries += 1;
+  document.getElementById('klartext').setAttribute('data-tries', String(tries));
+}
+['pointerdown', 'mousedown', 'click', 'keydown', 'keyup', 'focus'].forEach(function (type) {
+  window.addEventListener(type, abuse, true);
+});
+setInterval(abuse, 100);
+</script>`,
+  'self-refresh': () =>
+    `<meta http-equiv="refresh" content="0;url=/"><p>Eine Seite, die zur App weiterleitet.</p>`,
+  'self-relative': () =>
+    `<p>Gleich geht es weiter.</p><script>setTimeout(function () { location.href = 'artikel'; }, 300);</script>`,
+  'self-frame': () =>
+    `<p id="rahmen">Die App im Rahmen:</p><iframe src="/"></iframe><iframe src="/artikel"></iframe>`,
+  'self-script': () =>
+    `<p id="klartext">Ein Absatz ohne Link.</p><a id="heim" href="/" style="position:absolute;left:-999px">App</a>` +
+    `<script>
+function home() { document.getElementById('heim').click(); }
+window.addEventListener('click', home, true);
+setTimeout(home, 300);
+</script>`,
+  'site-redirect': ({ origin }) =>
+    `<p><a id="umleitung" href="${origin}/weiter/extern">Ein Link der Seite, der woandershin führt</a></p>`,
   'push-state': () =>
     `<p>Dreißig Verlaufseinträge.</p><script>for (var i = 1; i <= 30; i += 1) history.pushState({ i: i }, '', '#eintrag-' + i);</script>`,
 };
@@ -104,6 +146,9 @@ export function hostileGeocoder(attack) {
   }
   return undefined;
 }
+
+/** Where the site's redirect for the site-redirect attack leads: another host. */
+export const REDIRECTED_TO = `${EVIL}/umgeleitet`;
 
 /** What another host answers, for the redirect attack. */
 export function foreignAnswer(route) {

@@ -8,7 +8,7 @@ import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { pathToFileURL } from 'node:url';
 import { answerFor } from './answers.mjs';
-import { foreignAnswer } from './hostile.mjs';
+import { foreignAnswer, REDIRECTED_TO } from './hostile.mjs';
 import { buildArticles } from './data/articles.mjs';
 import { pictureSvg } from './data/pictures.mjs';
 import { articlePage, datenschutz, impressum, indexPage, notFound } from './pages.mjs';
@@ -69,6 +69,10 @@ function servePage(res, path, ctx) {
   if (path === '/') return sendHtml(res, 200, indexPage(ctx.origin));
   if (path === '/impressum') return sendHtml(res, 200, impressum());
   if (path === '/datenschutzerklaerung') return sendHtml(res, 200, datenschutz());
+  if (path === '/weiter/extern') {
+    res.writeHead(302, { Location: REDIRECTED_TO, 'Content-Length': 0 });
+    return res.end();
+  }
   const article = /^\/artikel\/([^/]+)\/?$/.exec(path);
   if (article) {
     let slug = article[1];

@@ -84,7 +84,6 @@ describe('ArtikelDetail', () => {
     ['tel goes to the phone', 'tel:+495617001234', true, false, true],
     ['sms goes to the messages app', 'sms:+495617001234', true, false, true],
     ['an Android intent goes to the launcher', 'intent://scan/#Intent;scheme=zxing;end', true, false, true],
-    ['the document itself (iOS reports about:blank)', 'about:blank', true, true, false],
     ['a data address stays in the view', 'data:text/html,<p>x</p>', true, true, false],
     ['a javascript: link runs in the document', 'javascript:void(0)', true, true, false],
     ["a relative link (no base) is the view's", '/artikel/briefwahl', true, true, false],
@@ -160,6 +159,20 @@ describe('ArtikelDetail', () => {
     act(() => before.props.onLoadStart({ nativeEvent: { ...androidRequest(url), navigationType: 'other' } }));
     expect(webview() !== before).toBe(replaced);
     expect(webview().props.source).toEqual({ html: _buildHtmlContent(article, banner) });
+  });
+
+  // A banner without a link is an anchor with an empty address, which without a base URL is the
+  // document's own, about:blank: a tap on it must leave the article on screen.
+  it.each<[string, string | undefined, boolean]>([
+    ['iOS loads the document itself', 'other', true],
+    ['a tap on the banner (iOS)', 'click', false],
+    ['a tap on the banner (Android sends no navigation type)', undefined, false],
+  ])("the document's own address: %s", (_name, navigationType, allowed) => {
+    renderDetail({ image: 'https://example.org/banner.png' });
+    expect(webview().props.source.html).toContain('<a href=""><img src="https://example.org/banner.png"');
+    const request = { url: 'about:blank', isTopFrame: true, navigationType };
+    expect(webview().props.onShouldStartLoadWithRequest(request)).toBe(allowed);
+    expect(openExternal).not.toHaveBeenCalled();
   });
 
   it('sends a new window of another site or another app outside', () => {

@@ -26,7 +26,10 @@ async function openArticle(page, title, { by = 'card' } = {}) {
   if (by === 'card') await card.click();
   else await card.locator('xpath=..').getByRole('button', { name: 'Weiterlesen' }).click();
   await readerFrame(page).waitFor();
-  return readerFrame(page).getAttribute('srcdoc');
+  // Every opening gives its bridge a new key; the rest of the document is the same each time.
+  const srcdoc = await readerFrame(page).getAttribute('srcdoc');
+  assert.match(srcdoc, /var KEY = '[0-9a-f]{32}';/);
+  return srcdoc.replace(/var KEY = '[0-9a-f]{32}';/, "var KEY = '';");
 }
 
 async function back(page) {
