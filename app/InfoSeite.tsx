@@ -11,6 +11,7 @@ import { Heading } from '../ui/Heading';
 import { contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
+import { keepPressFromLink, outsideLinkProps } from '../ui/outsideLink';
 import { grey600 } from '../ui/palette';
 import { textSize } from '../ui/theme';
 
@@ -35,7 +36,9 @@ function LinkTile({ link }: { link: InfoLink }) {
       // No label of its own: the name is the tile's visible text, title then subtitle, as it
       // reads, so speech input reaches the tile by what the reader sees.
       accessibilityRole="link"
-      onPress={() => {
+      {...outsideLinkProps(link.url)}
+      onPress={(event) => {
+        keepPressFromLink(event);
         // The tap does not wait: a failure goes to the app's handler, not to the screen.
         _openUrl(link.url).catch(handleUncaught);
       }}
