@@ -1,0 +1,7 @@
+// Phones move between a menu's items with the screen reader's own gestures; the keys are for
+// the web's keyboard.
+export function menuKeysRef(_node: unknown): void {}
+
+export function useOpenOnArrowKeys(_open: () => void): ((node: unknown) => void) | undefined {
+  return undefined;
+}
