@@ -47,7 +47,7 @@ const states = [
     name: 'reading view',
     go: async (page) => {
       await pressTab('Artikel')(page);
-      await page.locator('::-p-aria([name^="Weiterlesen"][role="button"])').click();
+      await page.locator('[role="button"][aria-label^="Weiterlesen"]').click();
       await page.waitForSelector('iframe[sandbox]');
     },
     shows: 'Zurück',
