@@ -1,4 +1,5 @@
-import type { GestureResponderEvent } from 'react-native';
+/** The press's event, which on the web is the link's click. */
+type PressEvent = { preventDefault(): void };
 
 /**
  * A control that leads outside the app is an `a` element with its address on the web, so the
@@ -14,6 +15,6 @@ export function outsideLinkProps(url: string): object {
  * The press opens the address through the app's own opener; the element's own navigation would
  * open it a second time.
  */
-export function keepPressFromLink(event: GestureResponderEvent): void {
+export function keepPressFromLink(event: PressEvent): void {
   event.preventDefault();
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { announce } from '../../ui/announce';
+import { announce } from './announce';
 import { red500, white } from '../../ui/palette';
 import { useKeyboardOverlap } from '../../ui/useKeyboardOverlap';
 import type { SearchMessage } from '../useWetterSeite';
