@@ -50,7 +50,7 @@ const states = [
       await page.locator('[role="button"][aria-label^="Weiterlesen"]').click();
       await page.waitForSelector('iframe[sandbox]');
     },
-    shows: 'Zurück',
+    shows: 'Glühwein & Lichter',
   },
 ];
 
