@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 /**
  * The keys of a menu as browsers and screen readers expect them (the ARIA menu button): on the
  * field, the arrow keys open the menu as Enter and Space do; in the menu, the arrow keys move
- * between the items (round at the ends), Home and End go to the first and last, and Space
- * chooses as Enter does. Escape is Paper's, which closes the menu and gives the focus back to
- * the field.
+ * between the items (round at the ends), Home and End go to the first and last, Space chooses
+ * as Enter does, and Tab closes the menu as Escape does (Paper's): the focus goes back to the
+ * field, and the next Tab goes on from there instead of through every item.
  */
-function onMenuKey(event: KeyboardEvent): void {
+function onMenuKey(event: KeyboardEvent, close: () => void): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   const menu = event.currentTarget as HTMLElement;
   const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
@@ -28,6 +28,10 @@ function onMenuKey(event: KeyboardEvent): void {
     case 'End':
       next = last;
       break;
+    case 'Tab':
+      event.preventDefault();
+      close();
+      return;
     case ' ':
       if (at < 0) return;
       event.preventDefault();
@@ -40,11 +44,17 @@ function onMenuKey(event: KeyboardEvent): void {
   items[next]!.focus();
 }
 
-/** The ref of a menu's container (drawn as a `role="menu"` element). */
-export function menuKeysRef(node: unknown): void {
-  if (!(node instanceof HTMLElement) || node.dataset.menuKeys !== undefined) return;
-  node.dataset.menuKeys = '';
-  node.addEventListener('keydown', onMenuKey);
+/** The ref of a menu's container (drawn as a `role="menu"` element); `close` closes the menu. */
+export function useMenuKeys(close: () => void): (node: unknown) => void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  return useCallback((node: unknown) => {
+    if (!(node instanceof HTMLElement) || node.dataset.menuKeys !== undefined) return;
+    node.dataset.menuKeys = '';
+    node.addEventListener('keydown', (event) => onMenuKey(event, () => closeRef.current()));
+  }, []);
 }
 
 /** The ref of the field that opens a menu: ArrowDown and ArrowUp open it. */

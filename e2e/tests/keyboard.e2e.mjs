@@ -177,6 +177,13 @@ describe('the keyboard alone', { timeout: 180_000 }, () => {
     await focusIs(page, field);
     assert.equal(await page.getByTestId('city-dropdown-value').innerText(), 'Kassel');
 
+    // Tab leaves the open menu as Escape does, back on the field rather than through its items.
+    await page.keyboard.press('ArrowUp');
+    await focusIs(page, 'menuitem: Kassel');
+    await page.keyboard.press('Tab');
+    await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
+    await focusIs(page, field);
+
     // Enter opens it too; Space chooses.
     await page.keyboard.press('Enter');
     await focusIs(page, 'menuitem: Kassel');

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Menu, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { menuKeysRef, useOpenOnArrowKeys } from '../../ui/menuKeys';
+import { useMenuKeys, useOpenOnArrowKeys } from '../../ui/menuKeys';
 import { cityFieldLabel, cityMenuLabel } from '../texts';
 
 type Props = { options: readonly string[]; value: string | null; onChoose: (name: string) => void };
@@ -34,6 +34,7 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const arrowKeys = useOpenOnArrowKeys(openMenu);
+  const menuKeys = useMenuKeys(close);
 
   const field = useMemo(
     () => (
@@ -93,7 +94,7 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
           overlayAccessibilityLabel="Auswahl schließen"
         >
           {/* Paper's menu surface has no role: the items need a menu around them. */}
-          <View ref={menuKeysRef} role="menu" aria-label={cityMenuLabel}>
+          <View ref={menuKeys} role="menu" aria-label={cityMenuLabel}>
             {items}
           </View>
         </Menu>
