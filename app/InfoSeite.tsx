@@ -23,9 +23,18 @@ export async function _openUrl(address: string): Promise<void> {
   }
 }
 
-function LinkTile({ link }: { link: InfoLink }) {
+/** The rounding of the tile's corners that meet the card's, so its focus ring follows them. */
+type Corners = Partial<
+  Record<
+    'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius',
+    number
+  >
+>;
+
+function LinkTile({ link, corners }: { link: InfoLink; corners: Corners }) {
   return (
     <List.Item
+      style={corners}
       title={link.title}
       description={link.subtitle}
       titleStyle={styles.tileTitle}
@@ -50,6 +59,13 @@ function LinkTile({ link }: { link: InfoLink }) {
       right={() => <AppIcon name="filled:open_in_new" size={24} color={grey600} style={styles.trailing} />}
     />
   );
+}
+
+function cornersOf(index: number, count: number, radius: number): Corners {
+  return {
+    ...(index === 0 && { borderTopLeftRadius: radius, borderTopRightRadius: radius }),
+    ...(index === count - 1 && { borderBottomLeftRadius: radius, borderBottomRightRadius: radius }),
+  };
 }
 
 export function InfoSeite() {
@@ -77,7 +93,7 @@ export function InfoSeite() {
             {links.map((link, index) => (
               <Fragment key={link.title}>
                 {index > 0 && <Divider style={styles.divider} />}
-                <LinkTile link={link} />
+                <LinkTile link={link} corners={cornersOf(index, links.length, theme.roundness * 3)} />
               </Fragment>
             ))}
           </View>
