@@ -12,7 +12,7 @@ import { serveStatic } from '../scripts/serveStatic.mjs';
 import { buildOurApp } from './lib/builds.mjs';
 import { figure, heading, note } from './lib/report.mjs';
 
-const demoPort = Number(process.env.BENCH_DEMO_PORT || 18972);
+const demoPort = Number(process.env.BENCH_DEMO_PORT || 18973);
 const appPort = Number(process.env.BENCH_A11Y_APP_PORT || 0);
 
 const executablePath = findChromium();
