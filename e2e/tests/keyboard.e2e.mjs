@@ -204,10 +204,11 @@ describe('the keyboard alone', { timeout: 180_000 }, () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('Verkehr: Space and Enter choose a chip, Shift+Tab goes back along the row', async () => {
+  it('Verkehr: Space on its tab, Space and Enter choose a chip, Shift+Tab goes back along the row', async () => {
     const { page } = app;
+    // Space presses a tab as Enter does.
     await keyTo(page, 'tab: Verkehr');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     await heading(page, 'Verkehrsmeldungen', 1).waitFor();
     assert.equal(await focused(page), 'heading: Verkehrsmeldungen');
     await heading(page, 'A5, 2 Meldungen').waitFor();
