@@ -11,6 +11,7 @@ import { Heading } from '../ui/Heading';
 import { contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
+import { keepPressFromLink, outsideLinkProps } from '../ui/outsideLink';
 import { grey600 } from '../ui/palette';
 import { textSize } from '../ui/theme';
 
@@ -22,9 +23,18 @@ export async function _openUrl(address: string): Promise<void> {
   }
 }
 
-function LinkTile({ link }: { link: InfoLink }) {
+/** The rounding of the tile's corners that meet the card's, so its focus ring follows them. */
+type Corners = Partial<
+  Record<
+    'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius',
+    number
+  >
+>;
+
+function LinkTile({ link, corners }: { link: InfoLink; corners: Corners }) {
   return (
     <List.Item
+      style={corners}
       title={link.title}
       description={link.subtitle}
       titleStyle={styles.tileTitle}
@@ -35,7 +45,9 @@ function LinkTile({ link }: { link: InfoLink }) {
       // No label of its own: the name is the tile's visible text, title then subtitle, as it
       // reads, so speech input reaches the tile by what the reader sees.
       accessibilityRole="link"
-      onPress={() => {
+      {...outsideLinkProps(link.url)}
+      onPress={(event) => {
+        keepPressFromLink(event);
         // The tap does not wait: a failure goes to the app's handler, not to the screen.
         _openUrl(link.url).catch(handleUncaught);
       }}
@@ -47,6 +59,13 @@ function LinkTile({ link }: { link: InfoLink }) {
       right={() => <AppIcon name="filled:open_in_new" size={24} color={grey600} style={styles.trailing} />}
     />
   );
+}
+
+function cornersOf(index: number, count: number, radius: number): Corners {
+  return {
+    ...(index === 0 && { borderTopLeftRadius: radius, borderTopRightRadius: radius }),
+    ...(index === count - 1 && { borderBottomLeftRadius: radius, borderBottomRightRadius: radius }),
+  };
 }
 
 export function InfoSeite() {
@@ -74,7 +93,7 @@ export function InfoSeite() {
             {links.map((link, index) => (
               <Fragment key={link.title}>
                 {index > 0 && <Divider style={styles.divider} />}
-                <LinkTile link={link} />
+                <LinkTile link={link} corners={cornersOf(index, links.length, theme.roundness * 3)} />
               </Fragment>
             ))}
           </View>

@@ -104,18 +104,21 @@ export function TabFrame({
   );
   return (
     <View style={styles.frame}>
-      <View style={styles.body}>
+      {/* Landmarks, so a screen reader can jump between the screen and the bar. */}
+      <View style={styles.body} role="main">
         <ScreenErrorBoundary key={visit}>{children}</ScreenErrorBoundary>
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: destinations as BarRoute[] }}
-        onTabPress={onBarPress}
-        renderIcon={renderIcon}
-        renderTouchable={renderTouchable}
-        // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
-        renderLabel={renderLabel}
-        labeled
-      />
+      <View role="navigation" aria-label="Hauptnavigation">
+        <BottomNavigation.Bar
+          navigationState={{ index, routes: destinations as BarRoute[] }}
+          onTabPress={onBarPress}
+          renderIcon={renderIcon}
+          renderTouchable={renderTouchable}
+          // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
+          renderLabel={renderLabel}
+          labeled
+        />
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 
 import { openExternal } from '../lib/openExternal';
 import { framePolicy } from './framePolicy';
+import { scrollKeyFor, withKeyScroll } from './keyScroll';
 import { newBridgeKey, readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
 import { browserActivation, createTapGate } from './tapGate';
 import { white } from '../ui/palette';
@@ -50,7 +51,7 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
   const frame = useRef<HTMLIFrameElement>(null);
   // Only the bridge knows the key, so a message without it came from the article's own script.
   const [key] = useState(newBridgeKey);
-  const srcDoc = useMemo(() => withLinkBridge(html, key), [html, key]);
+  const srcDoc = useMemo(() => withLinkBridge(withKeyScroll(html), key), [html, key]);
   // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);
   // A new frame for the same page: what a refused navigation leaves behind is an error page.
@@ -110,6 +111,26 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
       gate.dispose();
     };
   }, [key]);
+
+  useEffect(() => {
+    function onKeyDown(event: KeyboardEvent) {
+      const active = document.activeElement;
+      // The page itself, or the title the view focused when it opened: stops that are no control.
+      const onNoControl =
+        !(active instanceof HTMLElement) ||
+        active === document.body ||
+        (active.tabIndex < 0 &&
+          !active.isContentEditable &&
+          !/^(INPUT|TEXTAREA|SELECT)$/.test(active.tagName));
+      const message = scrollKeyFor(event, onNoControl);
+      if (message === null || event.defaultPrevented) return;
+      event.preventDefault();
+      // The frame's origin is opaque, so no target origin can name it; the key is no secret.
+      frame.current?.contentWindow?.postMessage(message, '*');
+    }
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   // Chromium does not load a new src into a frame that had srcdoc: a new frame takes the page.
   return sitePage === null ? (

@@ -27,7 +27,7 @@ export function ArtikelDetail({ article, banner, onClose }: ReadingViewProps) {
   const back = useReadingViewBack(onClose);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Appbar.Header style={styles.bar}>
         {/* Paper's BackAction draws its arrow past the app's icon setting, from an icon font the
             app does not ship (web, Android); the same action with our own arrow. */}

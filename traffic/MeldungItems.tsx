@@ -8,7 +8,11 @@ import type { MeldungCard as MeldungCardData, MeldungItem } from './meldungen';
 import { blue500, grey600, grey700, white } from '../ui/palette';
 import { textSize } from '../ui/theme';
 
-/** The key on a blue pill and the group's count; a heading, so a screen reader can jump by motorway. */
+/**
+ * The key on a blue pill and the group's count; a heading, so a screen reader can jump by
+ * motorway. Level 2, right under the screen's title: the list has no section heading above the
+ * groups, and a level skipped reads as a missing one.
+ */
 const GroupHeader = memo(function GroupHeader({
   motorway,
   countText,
@@ -21,7 +25,7 @@ const GroupHeader = memo(function GroupHeader({
       style={styles.header}
       testID="meldung-gruppe"
       accessible
-      {...headingProps(3)}
+      {...headingProps(2)}
       accessibilityLabel={`${motorway}, ${countText}`}
     >
       <View style={styles.pill}>

@@ -5,7 +5,7 @@ import { CentredProgress } from '../ui/CentredProgress';
 import { Heading } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { IconName } from '../ui/icons/glyphs';
-import { blue50, blue700, green300, grey500, grey600 } from '../ui/palette';
+import { blue50, blue700, green300, grey500, grey600, grey700 } from '../ui/palette';
 import { ContentColumn, contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { FilterBar } from './FilterBar';
@@ -33,11 +33,13 @@ function Notice({
   color,
   heading,
   text,
+  textColor = grey600,
 }: {
   icon: IconName;
   color: string;
   heading: string;
   text: string;
+  textColor?: string;
 }) {
   const theme = useTheme();
   return (
@@ -46,7 +48,7 @@ function Notice({
       <Heading level={2} style={[theme.fonts.headlineSmall, styles.noticeHeading]}>
         {heading}
       </Heading>
-      <Text style={styles.noticeText}>{text}</Text>
+      <Text style={[styles.noticeText, { color: textColor }]}>{text}</Text>
     </View>
   );
 }
@@ -64,7 +66,17 @@ export function VerkehrSeite() {
   let empty;
   if (isLoading) empty = <CentredProgress />;
   else if (hasFailedOnly)
-    empty = <Notice icon="cloud_off" color={grey500} heading={FAILED_HEADING} text={FAILED_TEXT} />;
+    // The failure notice is the app's own: its text in grey 700, which reads at 4.5:1 on the
+    // page where the empty state's given grey 600 does not.
+    empty = (
+      <Notice
+        icon="cloud_off"
+        color={grey500}
+        heading={FAILED_HEADING}
+        text={FAILED_TEXT}
+        textColor={grey700}
+      />
+    );
   else
     empty = (
       <Notice
@@ -114,5 +126,5 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   noticeHeading: { marginTop: 16, textAlign: 'center' },
-  noticeText: { marginTop: 8, color: grey600, textAlign: 'center', fontSize: textSize(16) },
+  noticeText: { marginTop: 8, textAlign: 'center', fontSize: textSize(16) },
 });

@@ -17,6 +17,25 @@ function focusElement(node: unknown): void {
 // The app's first screen keeps the focus where the browser puts it on a new page.
 let tabTitlesShown = 0;
 
+// The control the reader last put the focus on. A press that opens the reading view before its
+// code is here hides the tabs at once, and the focus falls to the page's body before the view
+// can see who opened it.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+function openerOf(active: Element | null): HTMLElement | null {
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 /** A tab screen's title takes the focus when a change of tab brought the screen. */
 export function useTabTitleFocus(title: RefObject<unknown>): void {
   useEffect(() => {
@@ -30,8 +49,7 @@ export function useTabTitleFocus(title: RefObject<unknown>): void {
  */
 export function useFocusWhileShown(title: RefObject<unknown>): void {
   useEffect(() => {
-    const active = document.activeElement;
-    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    const opener = openerOf(document.activeElement);
     focusElement(title.current);
     return () => {
       if (!opener) return;

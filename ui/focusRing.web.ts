@@ -6,6 +6,8 @@ import { theme } from './theme';
  * pixels in the scheme's darkest text colour, set off from the control so it also shows on the
  * red buttons. `:focus-visible` keeps it from showing on taps and clicks. A control whose card,
  * bar or round button cuts off what lies outside it gets the ring inside its edge instead.
+ * The reading view's frame is ringed inside its edge while the focus is anywhere in its
+ * document: the document's own stops draw their own ring, or none.
  */
 const WIDTH = 2;
 const OFFSET = 2;
@@ -16,6 +18,19 @@ const css = `:focus-visible {
   scroll-margin: ${WIDTH + OFFSET + 4}px;
 }
 [data-focus-ring="inside"]:focus-visible {
+  outline-offset: -${WIDTH}px !important;
+}
+/* A text field's input is a plain box inside the field's rounded outline: the ring goes round
+   the outline, in its shape, rather than round the input. */
+:has(> [data-testid="text-input-outline"]) input:focus-visible {
+  outline: none !important;
+}
+:has(> [data-testid="text-input-outline"]):has(input:focus-visible) > [data-testid="text-input-outline"] {
+  outline: ${WIDTH}px solid ${theme.colors.onSurface};
+  outline-offset: ${OFFSET}px;
+}
+iframe:focus {
+  outline: ${WIDTH}px solid ${theme.colors.onSurface} !important;
   outline-offset: -${WIDTH}px !important;
 }`;
 

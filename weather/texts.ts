@@ -28,3 +28,6 @@ export function updatedText(updated: string | undefined): string {
 export function cityFieldLabel(city: string | null): string {
   return city ? `Stadt: ${city}` : 'Stadt auswählen';
 }
+
+/** The name of the drop-down's open list, read when the focus enters it. */
+export const cityMenuLabel = 'Städte';

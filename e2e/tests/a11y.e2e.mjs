@@ -390,7 +390,7 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
     assert.deepEqual(new Set(shown.map(visibleText)), new Set(['Weiterlesen']));
   });
 
-  it('gives the headings their levels: app bar 1, cards and sections 2, motorway groups 3', async () => {
+  it('gives the headings their levels: app bar 1, cards, sections and motorway groups 2', async () => {
     const { page } = app;
     /** The headings shown, in document order, as "level text". */
     const outline = () =>
@@ -413,23 +413,26 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
         2: ['Ort oder PLZ eingeben', 'Oder Stadt auswählen:', '7-Tage Wettervorhersage'],
         cards: 1,
       },
-      Verkehr: { first: 'Verkehrsmeldungen', 3: ['A5, 2 Meldungen', 'A7, 2 Meldungen'] },
+      Verkehr: { first: 'Verkehrsmeldungen', 2: ['A5, 2 Meldungen', 'A7, 2 Meldungen'], groups: true },
       Info: { first: 'Rechtliches & Informationen', 2: ['Kelmarin APP'] },
     };
     for (const [name, want] of Object.entries(expected)) {
       await tab(page, name);
-      await heading(page, (want[3] ?? want[2]).at(-1)).waitFor();
+      await heading(page, want[2].at(-1)).waitFor();
       const found = await outline();
       const at = (level) => found.filter((h) => h.startsWith(`${level} `)).map((h) => h.slice(2));
       assert.deepEqual(at(1), [want.first], `${name}: ${found.join(' | ')}`);
       assert.equal(found[0], `1 ${want.first}`);
       const cardHeadings = at(2).filter((h) => !want[2]?.includes(h) && h !== 'Wetterwarnung');
-      assert.equal(cardHeadings.length, want.cards ?? 0, `${name}: ${found.join(' | ')}`);
-      for (const level of [2, 3]) {
-        for (const text of want[level] ?? [])
-          assert.ok(at(level).includes(text), `${name}: ${level} ${text}`);
-      }
-      if (name === 'Verkehr') assert.equal(at(3).length, found.length - 1, found.join(' | '));
+      if (!want.groups) assert.equal(cardHeadings.length, want.cards ?? 0, `${name}: ${found.join(' | ')}`);
+      for (const text of want[2]) assert.ok(at(2).includes(text), `${name}: 2 ${text}`);
+      // No level is skipped: nothing below 2 on any tab.
+      assert.deepEqual(
+        found.filter((h) => !/^[12] /.test(h)),
+        [],
+        `${name}: ${found.join(' | ')}`,
+      );
+      if (want.groups) assert.equal(at(2).length, found.length - 1, found.join(' | '));
     }
     await tab(page, 'Wetter');
     await page.getByTestId('city-dropdown').click();

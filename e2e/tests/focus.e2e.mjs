@@ -12,7 +12,14 @@ async function focusedRing(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body || el.tagName === 'IFRAME') return null;
-    const style = getComputedStyle(el);
+    // A text field's ring goes round its rounded outline, not round the plain input inside it.
+    const field =
+      el.tagName === 'INPUT' &&
+      el
+        .closest(':has(> [data-testid="text-input-outline"])')
+        ?.querySelector(':scope > [data-testid="text-input-outline"]');
+    const ringed = field || el;
+    const style = getComputedStyle(ringed);
     const parse = (c) => {
       const m = c.match(/rgba?\(([^)]+)\)/);
       if (!m) return null;
@@ -24,12 +31,12 @@ async function focusedRing(page) {
     };
     const width = parseFloat(style.outlineWidth);
     const offset = parseFloat(style.outlineOffset);
-    const box = el.getBoundingClientRect();
+    const box = ringed.getBoundingClientRect();
     const reach = Math.max(0, width + offset);
     // What the ring is seen against: the first opaque background that reaches under all of it,
     // the control's own when the ring lies inside its edge.
     let under = null;
-    for (let node = el; node && !under; node = node.parentElement) {
+    for (let node = ringed; node && !under; node = node.parentElement) {
       const r = node.getBoundingClientRect();
       const covers =
         r.left <= box.left - reach &&
@@ -48,7 +55,7 @@ async function focusedRing(page) {
     const [hi, lo] = [luminance(ring), luminance(under)].sort((a, b) => b - a);
     // The ring's outer edge must stay inside every ancestor that clips.
     let clipped = null;
-    for (let node = el.parentElement; node && !clipped; node = node.parentElement) {
+    for (let node = ringed.parentElement; node && !clipped; node = node.parentElement) {
       const { overflowX, overflowY } = getComputedStyle(node);
       if (overflowX === 'visible' && overflowY === 'visible') continue;
       const clip = node.getBoundingClientRect();
@@ -72,7 +79,14 @@ async function focusedRing(page) {
     const scrolls = el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth;
     const unnamed =
       !el.getAttribute('role') && !/^(BUTTON|A|INPUT|TEXTAREA|SELECT)$/.test(el.tagName) && !scrolls;
+    // The ring of a text field follows the field's rounded outline.
+    const squareInRounded =
+      el.tagName === 'INPUT' &&
+      !field &&
+      parseFloat(style.borderRadius) === 0 &&
+      style.outlineStyle !== 'none';
     return {
+      squareInRounded,
       unnamed,
       name: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name.slice(0, 40)}"`,
       style: style.outlineStyle,
@@ -100,6 +114,7 @@ async function walk(page, where, problems, limit = 30) {
     if (ring.contrast < 3) problems.push(`${where}: ${ring.name} ring contrast ${ring.contrast}`);
     if (ring.clipped) problems.push(`${where}: ${ring.name} ring cut off by ${ring.clipped}`);
     if (ring.unnamed) problems.push(`${where}: ${ring.name} is a Tab stop without a role`);
+    if (ring.squareInRounded) problems.push(`${where}: ${ring.name} has a square ring inside its field`);
   }
   return stops;
 }
@@ -214,5 +229,58 @@ describe('focus that follows the reader', { timeout: 120_000 }, () => {
     await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
     assert.equal(await focused(page), `button: Weiterlesen: ${headline}`);
     assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('focus that moves only when the reader acts', { timeout: 120_000 }, () => {
+  const app = appForSuite();
+
+  it('stays on the Wetter title after the screen has loaded and its drop-down has laid out', async () => {
+    const { page } = app;
+    await page.getByRole('heading', { name: 'Neuester Artikel' }).waitFor();
+    await tabTo(page, 'tab: Wetter');
+    // Every element the focus lands on from here, in order.
+    await page.evaluate(() => {
+      window.focusLog = [];
+      document.addEventListener(
+        'focusin',
+        (event) => window.focusLog.push(event.target.getAttribute('aria-label') ?? event.target.innerText),
+        true,
+      );
+    });
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: '7-Tage Wettervorhersage' }).waitFor();
+    // A menu's first hide animation takes Paper 250 ms; give anything like it time to act.
+    await page.waitForTimeout(800);
+    assert.equal(await focused(page), 'heading: Wetter in Ambrien');
+    assert.deepEqual(await page.evaluate(() => window.focusLog), ['Wetter in Ambrien']);
+    // The next Tab goes on from the title, not from the drop-down.
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'button: Aktualisieren');
+  });
+
+  it('gives the focus back to "Weiterlesen" when the reading view opened before its code was here', async () => {
+    const { page } = app;
+    // A fresh page whose reading view code waits until the reader has pressed.
+    await page.route(/\/ArtikelDetail-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => page.once('console', resolve));
+      await route.continue();
+    });
+    await page.goto(`${new URL(page.url()).origin}/`);
+    await page.getByRole('heading', { name: 'Neuester Artikel' }).waitFor();
+    const button = `button: Weiterlesen: ${headline}`;
+    await tabTo(page, button);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('iframe[sandbox]').count(), 0, 'the code is held back');
+    await page.evaluate(() => console.log('release'));
+    await page.locator('iframe[sandbox]').waitFor();
+    assert.equal(await focused(page), `heading: ${headline}`);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), 'button: Zurück');
+    await page.keyboard.press('Enter');
+    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), button);
+    await page.unroute(/\/ArtikelDetail-[0-9a-f]+\.js$/);
   });
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Menu, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { cityFieldLabel } from '../texts';
+import { useMenuKeys, useOpenOnArrowKeys } from '../../ui/menuKeys';
+import { cityFieldLabel, cityMenuLabel } from '../texts';
 
 type Props = { options: readonly string[]; value: string | null; onChoose: (name: string) => void };
 
@@ -14,6 +15,9 @@ type Props = { options: readonly string[]; value: string | null; onChoose: (name
  * opened before that ends is unmounted again by it. It also sticks when redrawn while it opens
  * (callstack/react-native-paper#4763), as when a load ends at that moment: so the drop-down
  * redraws only for its own props, and the anchor stays the same element while the Menu opens.
+ * Before the first opening there is no Menu at all: a closed Menu's hide animation ends by
+ * focusing its anchor on the web, which took the focus from the screen's title about 350 ms
+ * after the tab showed.
  */
 export const CityDropdown = memo(function CityDropdown({ options, value, onChoose }: Props) {
   const theme = useTheme();
@@ -29,15 +33,19 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
   const close = useCallback(() => setOpen(false), []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const arrowKeys = useOpenOnArrowKeys(openMenu);
+  const menuKeys = useMenuKeys(close);
 
   const field = useMemo(
     () => (
       <Pressable
+        ref={arrowKeys}
         onPress={openMenu}
         onLayout={onLayout}
         accessibilityRole="button"
         accessibilityLabel={cityFieldLabel(value)}
         aria-expanded={open}
+        aria-haspopup="menu"
         testID="city-dropdown"
         style={[styles.field, { borderColor: open ? theme.colors.primary : theme.colors.outline }]}
       >
@@ -51,7 +59,7 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
         />
       </Pressable>
     ),
-    [open, value, openMenu, onLayout, theme],
+    [open, value, openMenu, onLayout, arrowKeys, theme],
   );
 
   const items = useMemo(
@@ -73,20 +81,28 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
 
   return (
     <View>
-      <Menu
-        key={generation}
-        visible={open}
-        onDismiss={close}
-        anchor={field}
-        anchorPosition="bottom"
-        // Paper adds the status bar's height on Android, for windows that began below it. Edge to
-        // edge, as React Native 0.86 draws on Android, the field is measured from the top of the
-        // window, where the menu's layer begins too: the list would open a status bar lower.
-        statusBarHeight={0}
-        contentStyle={width ? { width } : undefined}
-      >
-        {items}
-      </Menu>
+      {generation === 0 ? (
+        field
+      ) : (
+        <Menu
+          key={generation}
+          visible={open}
+          onDismiss={close}
+          anchor={field}
+          anchorPosition="bottom"
+          // Paper adds the status bar's height on Android, for windows that began below it. Edge
+          // to edge, as React Native 0.86 draws on Android, the field is measured from the top of
+          // the window, where the menu's layer begins too: the list would open a status bar lower.
+          statusBarHeight={0}
+          contentStyle={width ? { width } : undefined}
+          overlayAccessibilityLabel="Auswahl schließen"
+        >
+          {/* Paper's menu surface has no role: the items need a menu around them. */}
+          <View ref={menuKeys} role="menu" aria-label={cityMenuLabel}>
+            {items}
+          </View>
+        </Menu>
+      )}
     </View>
   );
 });

@@ -8,6 +8,7 @@ import { cardStyles } from './cardStyles';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
 import { blue50, blue700 } from '../../ui/palette';
 import { textLines, textSize } from '../../ui/theme';
+import { horizontalWheelRef } from '../../ui/wheelScroll';
 
 const tileWidth = 104;
 const tileGap = 10;
@@ -45,6 +46,7 @@ export function ForecastCard({ days }: { days: ForecastDay[] }) {
           7-Tage Wettervorhersage
         </Heading>
         <FlatList
+          ref={horizontalWheelRef}
           horizontal
           data={days}
           renderItem={renderDay}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { Heading } from '../../ui/Heading';
-import { grey600 } from '../../ui/palette';
+import { grey700 } from '../../ui/palette';
 import { cardStyles } from './cardStyles';
 import { SEARCH_HINT } from '../texts';
 import { textSize } from '../../ui/theme';
@@ -78,5 +78,6 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
   input: { fontSize: textSize(16) },
   button: { alignSelf: 'stretch' },
-  attribution: { color: grey600, fontSize: textSize(11), textAlign: 'center' },
+  // Grey 600 reads at under 4.5:1 on the card's tinted surface at this small size.
+  attribution: { color: grey700, fontSize: textSize(11), textAlign: 'center' },
 });

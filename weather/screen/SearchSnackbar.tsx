@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { announce } from './announce';
 import { red500, white } from '../../ui/palette';
 import { useKeyboardOverlap } from '../../ui/useKeyboardOverlap';
 import type { SearchMessage } from '../useWetterSeite';
@@ -19,6 +21,9 @@ export function SearchSnackbar({
   onDismiss: () => void;
 }) {
   const { anchor, overlap } = useKeyboardOverlap();
+  useEffect(() => {
+    if (message) announce(message.text);
+  }, [message]);
   return (
     <>
       <View ref={anchor} style={styles.bottomEdge} pointerEvents="none" />
