@@ -3,6 +3,7 @@ import { config } from '../net/config';
 import { geocoderSearchUrl } from '../net/routes';
 import { SiteError } from '../net/siteError';
 import { sharedGeocoderClient, type GeocoderClient } from './geocoderClient';
+import { isOnEarth } from './preferences';
 import { isJsonObject } from './weatherReport';
 
 /** A place the search found: its coordinates and its short name. */
@@ -47,11 +48,6 @@ function coordinate(result: JsonObject, key: 'lat' | 'lon'): number {
   const value = decimal.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(value)) throw new TypeError(`${key} is no number: ${JSON.stringify(text)}`);
   return value;
-}
-
-/** A place on Earth: a latitude or longitude beyond these ranges names none. */
-export function isOnEarth(lat: number, lon: number): boolean {
-  return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180;
 }
 
 export type GeocodeOptions = {

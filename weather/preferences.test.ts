@@ -135,6 +135,20 @@ describe('reading the stored location', () => {
     ['only the longitude', { weather_lon: '8.6' }, null, null],
     ['a latitude that is no number', { weather_lat: 'abc', weather_lon: '8.6' }, null, 'throws'],
     ['a longitude that is no number', { weather_lat: '50.5', weather_lon: '8,6' }, null, 'throws'],
+    ['a latitude past the pole', { weather_lat: '90.000001', weather_lon: '8.6' }, null, null],
+    [
+      'a latitude of 1e308',
+      { weather_lat: '1e308', weather_lon: '8.6', weather_location_name: 'X' },
+      null,
+      null,
+    ],
+    ['a longitude past the date line', { weather_lat: '50.5', weather_lon: '-180.5' }, null, null],
+    [
+      'the ends of both ranges',
+      { weather_lat: '-90', weather_lon: '180' },
+      { lat: -90, lon: 180, name: null },
+      { lat: -90, lon: 180 },
+    ],
   ])('%s', async (_case, stored, weatherScreen, homeScreen) => {
     await storeLocation(stored);
     expect(await readStoredLocation()).toEqual(weatherScreen);

@@ -49,14 +49,21 @@ export const locationKeys = {
 export type Coordinates = { lat: number; lon: number };
 export type StoredLocation = Coordinates & { name: string | null };
 
+/** A place on Earth: a latitude or longitude beyond these ranges names none. */
+export function isOnEarth(lat: number, lon: number): boolean {
+  return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180;
+}
+
 /**
- * The home screen's read: null when a coordinate is missing; throws when the store fails or a
- * stored value is not a number, so the caller can fall back as it chooses.
+ * The home screen's read: null when a coordinate is missing or the two name no place on Earth
+ * (a damaged store would otherwise send 1e308 as a 309-digit latitude at every start); throws
+ * when the store fails or a stored value is not a number, so the caller can fall back as it
+ * chooses.
  */
 export async function readStoredCoordinates(): Promise<Coordinates | null> {
   const lat = await getDouble(locationKeys.lat);
   const lon = await getDouble(locationKeys.lon);
-  return lat === null || lon === null ? null : { lat, lon };
+  return lat === null || lon === null || !isOnEarth(lat, lon) ? null : { lat, lon };
 }
 
 /**

@@ -28,6 +28,8 @@ describe('first start', () => {
       'a latitude that is no number',
       { weather_lat: 'abc', weather_lon: '8.5', weather_location_name: 'Kaputt' },
     ],
+    ['a latitude off the Earth', { weather_lat: '1e308', weather_lon: '8.5', weather_location_name: 'Fern' }],
+    ['a longitude off the Earth', { weather_lat: '50.5', weather_lon: '-200' }],
   ])('with %s asks for Kassel by name and stores it after the load', async (_case, stored) => {
     await storeLocation(stored);
     renderWetterSeite();
