@@ -122,6 +122,18 @@ describe('the short place name', () => {
       [place({ address: { town: 'Erster' } }), place({ address: { city: 'Zweiter' } })],
       'Erster',
     ],
+    ['a name of 200 units is kept whole', [place({ address: { city: 'a'.repeat(200) } })], 'a'.repeat(200)],
+    ['a longer name is cut to 200', [place({ address: { city: 'b'.repeat(3000) } })], 'b'.repeat(200)],
+    [
+      'a display name cut after its first comma, then to 200',
+      [place({ display_name: 'c'.repeat(500) + ', Hessen' })],
+      'c'.repeat(200),
+    ],
+    [
+      'a cut never splits a character of two units',
+      [place({ address: { town: 'd'.repeat(199) + '😀'.repeat(5) } })],
+      'd'.repeat(199),
+    ],
   ])('%s', async (_case, results, name) => {
     answer({ json: results });
     expect(await geocodeLocation('x', { client })).toEqual({

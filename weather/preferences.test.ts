@@ -109,6 +109,15 @@ describe('saveLocation', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it.each([
+    ['a name of 200 units', 'a'.repeat(200), 'a'.repeat(200)],
+    ['a longer name', 'b'.repeat(4000), 'b'.repeat(200)],
+    ['a pair of units at the cut', 'c'.repeat(199) + '🌧', 'c'.repeat(199)],
+  ])('stores %s cut to 200 units', async (_case, name, stored) => {
+    await saveLocation(name, 50.5, 8.6);
+    expect(await AsyncStorage.getItem('weather_location_name')).toBe(stored);
+  });
+
   it('a failed write stops the later ones', async () => {
     setItem.mockRejectedValueOnce(new Error('disk full'));
     await expect(saveLocation('Fulda', 50.551, 9.682)).rejects.toThrow('disk full');
@@ -155,6 +164,14 @@ describe('reading the stored location', () => {
     if (homeScreen === 'throws')
       await expect(readStoredCoordinates()).rejects.toBeInstanceOf(PreferenceTypeError);
     else expect(await readStoredCoordinates()).toEqual(homeScreen);
+  });
+
+  it.each([
+    ['kept whole up to 200 units', 'Grünberg'.padEnd(200, '.'), 'Grünberg'.padEnd(200, '.')],
+    ['read cut past it', 'x'.repeat(100_000), 'x'.repeat(200)],
+  ])('a stored name is %s', async (_case, name, read) => {
+    await storeLocation({ weather_lat: '50.5', weather_lon: '8.6', weather_location_name: name });
+    expect(await readStoredLocation()).toEqual({ lat: 50.5, lon: 8.6, name: read });
   });
 
   it('a store that fails to read counts as nothing stored on the weather screen only', async () => {

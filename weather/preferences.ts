@@ -46,6 +46,20 @@ export const locationKeys = {
   name: 'weather_location_name',
 } as const;
 
+/**
+ * A place name is a line of text; a longer one (a hostile geocoder's, or one a damaged store
+ * holds) would cost every later visit its layout, so it is cut here, on its way in and out.
+ */
+export const placeNameLimit = 200;
+
+/** The name cut to `placeNameLimit` UTF-16 units, never within a surrogate pair. */
+export function limitPlaceName(name: string): string {
+  if (name.length <= placeNameLimit) return name;
+  const cut = name.slice(0, placeNameLimit);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 export type Coordinates = { lat: number; lon: number };
 export type StoredLocation = Coordinates & { name: string | null };
 
@@ -74,7 +88,7 @@ export async function readStoredLocation(): Promise<StoredLocation | null> {
   const coordinates = await readStoredCoordinates().catch(() => null);
   if (!coordinates) return null;
   const name = await getString(locationKeys.name).catch(() => null);
-  return { ...coordinates, name };
+  return { ...coordinates, name: name === null ? null : limitPlaceName(name) };
 }
 
 const keysInOrder = [locationKeys.lat, locationKeys.lon, locationKeys.name] as const;
@@ -90,7 +104,7 @@ export async function saveLocation(name: string, lat: number, lon: number): Prom
   try {
     await setDouble(locationKeys.lat, lat);
     await setDouble(locationKeys.lon, lon);
-    await setString(locationKeys.name, name);
+    await setString(locationKeys.name, limitPlaceName(name));
   } catch (error) {
     await restore(before);
     throw error;

@@ -68,6 +68,11 @@ describe('start with a stored place', () => {
       'Grünberg',
     ],
     ['no name', { weather_lat: '50.594182', weather_lon: '8.958371' }, 'Gespeicherter Standort'],
+    [
+      'a name far past a line, shown cut',
+      { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Lang'.repeat(25_000) },
+      'Lang'.repeat(50),
+    ],
   ])(
     'with %s asks by coordinates and names the place in the banner and the card',
     async (_case, stored, name) => {
@@ -82,6 +87,7 @@ describe('start with a stored place', () => {
       expect(await storedLocation()).toEqual({
         lat: '50.594182',
         lon: '8.958371',
+        // Read cut, not written back: the store is only written by a choice of the reader.
         name: stored.weather_location_name ?? null,
       });
     },
