@@ -7,7 +7,7 @@ import { KEEP } from '../net/loadResult';
 import { weatherUrl } from '../net/routes';
 import { geocodeLocation } from './geocoder';
 import { geocoderHeaders } from './geocoderHeaders';
-import { defaultPlace } from './places';
+import { defaultPlace, presetPlace } from './places';
 import { readStoredLocation, saveLocation } from './preferences';
 import { loadWeather, type WeatherQuery } from './weatherLoad';
 import type { WeatherReport } from './weatherReport';
@@ -18,9 +18,19 @@ export type SearchMessage = { id: number; text: string; failed: boolean; duratio
 /** `selectedCity` and `savedLocationName` change together: at most one of them is set. */
 type Place = { selectedCity: string | null; savedLocationName: string | null };
 
-/** The report on screen and the request it answered, which names the place it is for. */
-type Shown = { report: WeatherReport | null; request: string | null };
-const nothingShown: Shown = { report: null, request: null };
+/** The report on screen and the place it is for (see placeOf). */
+type Shown = { report: WeatherReport | null; place: string | null };
+const nothingShown: Shown = { report: null, place: null };
+
+/**
+ * Which place a query asks for: a preset asked by name is the place at its table coordinates,
+ * so Kassel shown from its stored coordinates and Kassel chosen in the drop-down are one place.
+ */
+function placeOf(query: WeatherQuery): string {
+  if ('lat' in query) return weatherUrl(query);
+  const name = query.ort ?? defaultPlace;
+  return weatherUrl(presetPlace(name) ?? { ort: name });
+}
 
 /**
  * The state and operations of the weather screen. Every load and search takes a ticket; the one
@@ -60,11 +70,11 @@ export function useWetterSeite() {
    * place chosen, and must never name a new place over the figures of the old one.
    */
   const runWeather = useCallback(async (ticket: LoadTicket, query: WeatherQuery) => {
-    const request = weatherUrl(query);
+    const place = placeOf(query);
     const result = await loadWeather(query, { signal: ticket.signal, mayStore: ticket.isCurrent });
     if (!ticket.isCurrent()) return;
-    if (result !== KEEP) setShown({ report: result, request });
-    else setShown((s) => (s.request === request ? s : nothingShown));
+    if (result !== KEEP) setShown({ report: result, place });
+    else setShown((s) => (s.place === place ? s : nothingShown));
     setIsLoading(false);
   }, []);
 
@@ -130,14 +140,19 @@ export function useWetterSeite() {
   );
 
   const refreshPlace = useCallback(async () => {
-    const { selectedCity, savedLocationName } = placeRef.current;
-    if (savedLocationName !== null) {
+    const before = placeRef.current;
+    if (before.savedLocationName !== null) {
       const stored = await readStoredLocation();
-      if (stored) await fetchWeather({ lat: stored.lat, lon: stored.lon });
-    } else if (selectedCity !== null) {
-      await fetchWeather({ ort: selectedCity });
+      // A choice the reader made while the store was read wins over this refresh.
+      if (!stored || placeRef.current !== before) return;
+      // Another tab, or another screen, may have stored another place since: the name is read
+      // with the coordinates, so the title names the place whose figures come.
+      setPlace({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
+      await fetchWeather({ lat: stored.lat, lon: stored.lon });
+    } else if (before.selectedCity !== null) {
+      await fetchWeather({ ort: before.selectedCity });
     }
-  }, [fetchWeather]);
+  }, [fetchWeather, setPlace]);
   const { refreshing, refresh } = useRefresh(refreshPlace);
 
   useEffect(() => {
