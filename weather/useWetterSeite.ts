@@ -60,6 +60,16 @@ export function useWetterSeite() {
     setPlaceState(next);
   }, []);
 
+  // The search under way: a newer load of the screen gives it up, so that a search nobody waits
+  // for neither goes out nor holds the geocoder's one-second slot (the screen's own signal only
+  // ends with the screen).
+  const searchUnderWay = useRef<AbortController | null>(null);
+  const beginLoad = useCallback(() => {
+    searchUnderWay.current?.abort();
+    searchUnderWay.current = null;
+    return begin();
+  }, [begin]);
+
   const show = useCallback((text: string, failed: boolean, durationMs: number) => {
     setMessage({ id: ++messageId.current, text, failed, durationMs });
   }, []);
@@ -80,19 +90,25 @@ export function useWetterSeite() {
 
   const fetchWeather = useCallback(
     async (query: WeatherQuery) => {
-      const ticket = begin();
+      const ticket = beginLoad();
       setIsLoading(true);
       await runWeather(ticket, query);
     },
-    [begin, runWeather],
+    [beginLoad, runWeather],
   );
 
   const searchLocation = useCallback(async () => {
     const text = searchTextRef.current.trim();
     if (text === '') return;
-    const ticket = begin();
+    const ticket = beginLoad();
+    const search = new AbortController();
+    searchUnderWay.current = search;
+    const screenGone = () => search.abort();
+    ticket.signal.addEventListener('abort', screenGone, { once: true });
     setIsLoading(true);
-    const found = await geocodeLocation(text, { signal: ticket.signal, headers: geocoderHeaders() });
+    const found = await geocodeLocation(text, { signal: search.signal, headers: geocoderHeaders() });
+    ticket.signal.removeEventListener('abort', screenGone);
+    if (searchUnderWay.current === search) searchUnderWay.current = null;
     if (!ticket.isCurrent()) return;
     // A place the store cannot take (the previous one stays whole) ends as one not found would.
     const saved =
@@ -113,11 +129,11 @@ export function useWetterSeite() {
     if (!ticket.isCurrent()) return;
     Keyboard.dismiss();
     show(savedText(name), false, 2000);
-  }, [begin, runWeather, setPlace, show]);
+  }, [beginLoad, runWeather, setPlace, show]);
 
   const loadSavedLocation = useCallback(async () => {
     // Taken before the store is read, so that a choice made meanwhile wins over this first load.
-    const ticket = begin();
+    const ticket = beginLoad();
     const stored = await readStoredLocation();
     if (!ticket.isCurrent()) return;
     setIsLoading(true);
@@ -128,7 +144,7 @@ export function useWetterSeite() {
       setPlace({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
       void runWeather(ticket, { lat: stored.lat, lon: stored.lon });
     }
-  }, [begin, runWeather, setPlace]);
+  }, [beginLoad, runWeather, setPlace]);
 
   const chooseCity = useCallback(
     (name: string | null) => {
