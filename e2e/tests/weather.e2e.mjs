@@ -113,6 +113,30 @@ describe('the Wetter tab', () => {
     await shot(page, 'weather-search-not-found');
   });
 
+  for (const how of ['click', 'Enter']) {
+    it(`leaves the focus on the search button after a failed search started by ${how}`, async () => {
+      const { page } = app;
+      // Slow enough that the button is locked while the search is out.
+      await demo.fault('geocoder', { status: 500, delayMs: 400, times: 1 });
+      // The button is locked while an earlier search still runs.
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: false }).waitFor();
+      await field(page).fill(`Nirgendwo ${how}`);
+      const button = page.getByRole('button', { name: 'Wetter abrufen' });
+      const focused = () => button.evaluate((el) => el === document.activeElement);
+      if (how === 'click') await button.click();
+      else {
+        for (let i = 0; i < 5 && !(await focused()); i++) await page.keyboard.press('Tab');
+        assert.equal(await focused(), true, 'Tab reaches the button');
+        await page.keyboard.press('Enter');
+      }
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: true }).waitFor();
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: false }).waitFor();
+      await page.getByText(notFound, { exact: true }).waitFor();
+      assert.equal(await focused(), true);
+      assert.equal(await field(page).inputValue(), `Nirgendwo ${how}`);
+    });
+  }
+
   it('asks the geocoder only once for the same text during a run', async () => {
     const { page } = app;
     await demo.clearRequests();
