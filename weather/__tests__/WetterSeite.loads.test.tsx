@@ -9,6 +9,8 @@ import {
   dropdown,
   dropdownValue,
   placeTitle,
+  searchButton,
+  searchField,
   queryOf,
   renderWetterSeite,
   reportFor,
@@ -155,6 +157,116 @@ describe('refresh', () => {
     server.set(weatherPath, { hangUp: true });
     await act(() => refreshControl().props.onRefresh());
     expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
+  });
+});
+
+describe('while a load runs', () => {
+  const slowly = (delayMs: number) => server.set(weatherPath, (req) => ({ ...reportFor(req), delayMs }));
+  const stored = { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Grünberg' };
+
+  type Case = {
+    stored: Record<string, string>;
+    /** Starts the load under test; the screen has shown its first report unless it is the first. */
+    start: () => Promise<void>;
+    refreshing: boolean;
+    banner: string | null;
+    city: string;
+    after: string;
+  };
+  it.each<[string, Case]>([
+    [
+      'the first load of a stored place',
+      {
+        stored,
+        start: async () => undefined,
+        refreshing: false,
+        banner: 'Grünberg',
+        city: '',
+        after: 'Grünberg',
+      },
+    ],
+    [
+      'the first load with nothing stored',
+      {
+        stored: {},
+        start: async () => undefined,
+        refreshing: false,
+        banner: null,
+        city: 'Kassel',
+        after: 'Kassel',
+      },
+    ],
+    [
+      'a refresh of a stored place',
+      {
+        stored,
+        start: async () => {
+          await placeTitle('Grünberg');
+          slowly(400);
+          act(() => void refreshControl().props.onRefresh());
+        },
+        refreshing: true,
+        banner: 'Grünberg',
+        city: '',
+        after: 'Grünberg',
+      },
+    ],
+    [
+      'a drop-down choice',
+      {
+        stored,
+        start: async () => {
+          await placeTitle('Grünberg');
+          slowly(400);
+          await pickCity('Wetzlar');
+        },
+        refreshing: false,
+        banner: null,
+        city: 'Wetzlar',
+        after: 'Wetzlar',
+      },
+    ],
+    [
+      'the load of a place a search found',
+      {
+        stored: {},
+        start: async () => {
+          await placeTitle('Kassel');
+          server.set('/search', { json: [{ lat: '50.59', lon: '8.95', display_name: 'Wohnbach, Hessen' }] });
+          slowly(400);
+          typeAndSearch('Wohnbach');
+          await screen.findByText('Aktueller Standort: Wohnbach');
+        },
+        refreshing: false,
+        banner: 'Wohnbach',
+        city: '',
+        after: 'Wohnbach',
+      },
+    ],
+  ])('%s: progress in place of the report, the search button locked, the rest as it was', async (_, c) => {
+    await storeLocation(c.stored);
+    slowly(400);
+    renderWetterSeite();
+    await c.start();
+    expect(await screen.findByLabelText('Wetter wird geladen')).toBeOnTheScreen();
+    expect(searchButton()).toBeDisabled();
+    expect(searchField()).toBeEnabled();
+    expect(dropdown()).toBeEnabled();
+    expect(dropdownValue()).toBe(c.city);
+    expect(refreshControl().props.refreshing).toBe(c.refreshing);
+    if (c.banner) expect(screen.getByText(`Aktueller Standort: ${c.banner}`)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
+    // Neither the report shown before nor the no-data card stands beside the indicator.
+    expect(screen.queryByText(/^Zustand /)).toBeNull();
+    expect(screen.queryByText(/°C$/)).toBeNull();
+    expect(screen.queryByText('Keine Wetterdaten verfügbar')).toBeNull();
+    expect(screen.getByText('Ort oder PLZ eingeben')).toBeOnTheScreen();
+    expect(screen.getByText('Oder Stadt auswählen:')).toBeOnTheScreen();
+
+    expect(await placeTitle(c.after)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Wetter wird geladen')).toBeNull();
+    expect(searchButton()).toBeEnabled();
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
   });
 });
 
