@@ -118,6 +118,37 @@ describe('saveLocation', () => {
     expect(await AsyncStorage.getItem('weather_location_name')).toBe(stored);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['the previous place', grünberg],
+    ['the empty store', {}],
+  ])('when putting back %s fails too, no place is left at all', async (_case, before) => {
+    await storeLocation(before);
+    const removeItem = AsyncStorage.removeItem as jest.Mock;
+    const mockRemoveItem = removeItem.getMockImplementation()!;
+    let failing = false;
+    // The coordinates go in; from the name on, every write and removal fails.
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'weather_location_name') failing = true;
+      if (failing) throw new Error('quota exceeded');
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    removeItem.mockImplementation(async (key: string) => {
+      if (failing) throw new Error('store closed');
+      return mockRemoveItem(key);
+    });
+    try {
+      await expect(saveLocation('Nidda', 50.41, 9.01)).rejects.toThrow('quota exceeded');
+    } finally {
+      removeItem.mockImplementation(mockRemoveItem);
+    }
+    expect(await AsyncStorage.multiGet(['weather_lat', 'weather_lon', 'weather_location_name'])).toEqual([
+      ['weather_lat', null],
+      ['weather_lon', null],
+      ['weather_location_name', null],
+    ]);
+    expect(await readStoredLocation()).toBeNull();
+  });
+
   it('a failed write stops the later ones', async () => {
     setItem.mockRejectedValueOnce(new Error('disk full'));
     await expect(saveLocation('Fulda', 50.551, 9.682)).rejects.toThrow('disk full');
