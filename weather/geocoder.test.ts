@@ -231,6 +231,29 @@ describe('one request per second', () => {
     expect(queries()).toEqual(['A', 'B', 'C']);
   });
 
+  it.each([
+    ['nothing before it', [] as string[]],
+    ['the same text out already', ['B']],
+  ])('a search asked with a signal already aborted sends nothing, with %s', async (_case, ahead) => {
+    answer({ json: [place({})], delayMs: 30 });
+    const out = ahead.map((q) => geocodeLocation(q, { client }));
+    const controller = new AbortController();
+    controller.abort();
+    expect(await geocodeLocation('B', { client, signal: controller.signal })).toBeNull();
+    await Promise.all(out);
+    await settle();
+    expect(queries()).toEqual(ahead);
+    // Nor does it take the slot: the next search goes out without waiting.
+    if (ahead.length === 0) {
+      expect(await geocodeLocation('C', { client })).not.toBeNull();
+      expect(time.sleeps).toEqual([]);
+    } else {
+      // The search already out was not given up for it.
+      expect(await out[0]).not.toBeNull();
+    }
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('a search given up while it waits is never sent and keeps nobody waiting', async () => {
     answer({ json: [] });
     await geocodeLocation('A', { client });
