@@ -105,6 +105,13 @@ describe('the stored place', () => {
     ['an empty longitude asks for Kassel', { weather_lat: '50.809', weather_lon: '' }, 'ort=Kassel'],
     ['NaN asks for Kassel', { weather_lat: 'NaN', weather_lon: '8.7709' }, 'ort=Kassel'],
     ['Infinity asks for Kassel', { weather_lat: '50.809', weather_lon: 'Infinity' }, 'ort=Kassel'],
+    ['a latitude of 1e308 asks for Kassel', { weather_lat: '1e308', weather_lon: '8.7709' }, 'ort=Kassel'],
+    [
+      'a longitude off the Earth asks for Kassel',
+      { weather_lat: '50.809', weather_lon: '181' },
+      'ort=Kassel',
+    ],
+    ['a negative zero keeps its sign', { weather_lat: '-0', weather_lon: '-0' }, 'lat=-0.0&lon=-0.0'],
   ])('%s', async (_name, stored, query) => {
     await storeLocation(stored);
     server.set(W, (req) => ({ json: { ort: `für ${req.query}` } }));

@@ -9,6 +9,8 @@ describe('formatCoordinate', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [1e-7, '0.0000001'],
     [1.5e21, '1500000000000000000000.0'],
+    [-0, '-0.0'],
+    [0, '0.0'],
   ])('%p → %s', (value, text) => {
     expect(formatCoordinate(value)).toBe(text);
     expect(Number(text)).toBe(value);

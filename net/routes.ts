@@ -18,7 +18,8 @@ export function siteUrl(path: string): string {
  */
 export function formatCoordinate(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`not a coordinate: ${value}`);
-  const shortest = String(value);
+  // String(-0) is "0", which reads back as another double.
+  const shortest = Object.is(value, -0) ? '-0' : String(value);
   const plain = shortest.includes('e') ? expandExponent(shortest) : shortest;
   return plain.includes('.') ? plain : `${plain}.0`;
 }

@@ -5,3 +5,10 @@ import type { RefObject } from 'react';
 export function useTabTitleFocus(_title: RefObject<unknown>): void {}
 
 export function useFocusWhileShown(_title: RefObject<unknown>): void {}
+
+const noteNothing = () => {};
+
+/** Phones keep no keyboard focus on a locked button (see the web variant). */
+export function useFocusThroughLock(_locked: boolean): () => void {
+  return noteNothing;
+}

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 /**
  * Where the keyboard focus goes when the page changes under it. Without this, a new tab screen
@@ -59,4 +59,27 @@ export function useFocusWhileShown(title: RefObject<unknown>): void {
       if (document.activeElement !== opener) requestAnimationFrame(give);
     };
   }, [title]);
+}
+
+/**
+ * A button locked while its action runs (disabled) loses the focus: the browser moves it to the
+ * page's body, and a keyboard reader starts again from the top. The returned function, called
+ * when the button is pressed, notes what has the focus; when the lock ends, the focus goes back
+ * there, unless the reader has put it somewhere else meanwhile.
+ */
+export function useFocusThroughLock(locked: boolean): () => void {
+  const noted = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (locked) return;
+    const element = noted.current;
+    noted.current = null;
+    const active = document.activeElement;
+    if (element?.isConnected && (active === null || active === document.body)) {
+      element.focus({ preventScroll: true });
+    }
+  }, [locked]);
+  return useCallback(() => {
+    const active = document.activeElement;
+    noted.current = active instanceof HTMLElement && active !== document.body ? active : null;
+  }, []);
 }

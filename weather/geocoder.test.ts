@@ -122,6 +122,18 @@ describe('the short place name', () => {
       [place({ address: { town: 'Erster' } }), place({ address: { city: 'Zweiter' } })],
       'Erster',
     ],
+    ['a name of 200 units is kept whole', [place({ address: { city: 'a'.repeat(200) } })], 'a'.repeat(200)],
+    ['a longer name is cut to 200', [place({ address: { city: 'b'.repeat(3000) } })], 'b'.repeat(200)],
+    [
+      'a display name cut after its first comma, then to 200',
+      [place({ display_name: 'c'.repeat(500) + ', Hessen' })],
+      'c'.repeat(200),
+    ],
+    [
+      'a cut never splits a character of two units',
+      [place({ address: { town: 'd'.repeat(199) + '😀'.repeat(5) } })],
+      'd'.repeat(199),
+    ],
   ])('%s', async (_case, results, name) => {
     answer({ json: results });
     expect(await geocodeLocation('x', { client })).toEqual({
@@ -217,6 +229,29 @@ describe('one request per second', () => {
     await geocodeLocation('C', { client });
     expect(time.sleeps).toHaveLength(1);
     expect(queries()).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    ['nothing before it', [] as string[]],
+    ['the same text out already', ['B']],
+  ])('a search asked with a signal already aborted sends nothing, with %s', async (_case, ahead) => {
+    answer({ json: [place({})], delayMs: 30 });
+    const out = ahead.map((q) => geocodeLocation(q, { client }));
+    const controller = new AbortController();
+    controller.abort();
+    expect(await geocodeLocation('B', { client, signal: controller.signal })).toBeNull();
+    await Promise.all(out);
+    await settle();
+    expect(queries()).toEqual(ahead);
+    // Nor does it take the slot: the next search goes out without waiting.
+    if (ahead.length === 0) {
+      expect(await geocodeLocation('C', { client })).not.toBeNull();
+      expect(time.sleeps).toEqual([]);
+    } else {
+      // The search already out was not given up for it.
+      expect(await out[0]).not.toBeNull();
+    }
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('a search given up while it waits is never sent and keeps nobody waiting', async () => {

@@ -3,6 +3,7 @@ import { config } from '../net/config';
 import { geocoderSearchUrl } from '../net/routes';
 import { SiteError } from '../net/siteError';
 import { sharedGeocoderClient, type GeocoderClient } from './geocoderClient';
+import { isOnEarth, limitPlaceName } from './preferences';
 import { isJsonObject } from './weatherReport';
 
 /** A place the search found: its coordinates and its short name. */
@@ -36,7 +37,9 @@ export function shortPlaceName(result: JsonObject): string {
       if (address[key] !== undefined && address[key] !== null) return textAt(address, key);
     }
   }
-  return textAt(result, 'display_name').split(',')[0]!;
+  const displayName = textAt(result, 'display_name');
+  const comma = displayName.indexOf(',');
+  return comma < 0 ? displayName : displayName.slice(0, comma);
 }
 
 // Number() alone would take "" for 0 and "0x1A" for 26.
@@ -47,11 +50,6 @@ function coordinate(result: JsonObject, key: 'lat' | 'lon'): number {
   const value = decimal.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(value)) throw new TypeError(`${key} is no number: ${JSON.stringify(text)}`);
   return value;
-}
-
-/** A place on Earth: a latitude or longitude beyond these ranges names none. */
-export function isOnEarth(lat: number, lon: number): boolean {
-  return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180;
 }
 
 export type GeocodeOptions = {
@@ -74,7 +72,8 @@ export async function geocodeLocation(
     if (results.length === 0) return null;
     const first: unknown = results[0];
     if (!isJsonObject(first)) throw new TypeError('result is no object');
-    const display_name = shortPlaceName(first);
+    // Cut before it is stored, shown in the banner and the message.
+    const display_name = limitPlaceName(shortPlaceName(first));
     const lat = coordinate(first, 'lat');
     const lon = coordinate(first, 'lon');
     // Stored, such a place would be sent to the weather route at every start.

@@ -109,6 +109,46 @@ describe('saveLocation', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it.each([
+    ['a name of 200 units', 'a'.repeat(200), 'a'.repeat(200)],
+    ['a longer name', 'b'.repeat(4000), 'b'.repeat(200)],
+    ['a pair of units at the cut', 'c'.repeat(199) + '🌧', 'c'.repeat(199)],
+  ])('stores %s cut to 200 units', async (_case, name, stored) => {
+    await saveLocation(name, 50.5, 8.6);
+    expect(await AsyncStorage.getItem('weather_location_name')).toBe(stored);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the previous place', grünberg],
+    ['the empty store', {}],
+  ])('when putting back %s fails too, no place is left at all', async (_case, before) => {
+    await storeLocation(before);
+    const removeItem = AsyncStorage.removeItem as jest.Mock;
+    const mockRemoveItem = removeItem.getMockImplementation()!;
+    let failing = false;
+    // The coordinates go in; from the name on, every write and removal fails.
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'weather_location_name') failing = true;
+      if (failing) throw new Error('quota exceeded');
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    removeItem.mockImplementation(async (key: string) => {
+      if (failing) throw new Error('store closed');
+      return mockRemoveItem(key);
+    });
+    try {
+      await expect(saveLocation('Nidda', 50.41, 9.01)).rejects.toThrow('quota exceeded');
+    } finally {
+      removeItem.mockImplementation(mockRemoveItem);
+    }
+    expect(await AsyncStorage.multiGet(['weather_lat', 'weather_lon', 'weather_location_name'])).toEqual([
+      ['weather_lat', null],
+      ['weather_lon', null],
+      ['weather_location_name', null],
+    ]);
+    expect(await readStoredLocation()).toBeNull();
+  });
+
   it('a failed write stops the later ones', async () => {
     setItem.mockRejectedValueOnce(new Error('disk full'));
     await expect(saveLocation('Fulda', 50.551, 9.682)).rejects.toThrow('disk full');
@@ -135,12 +175,34 @@ describe('reading the stored location', () => {
     ['only the longitude', { weather_lon: '8.6' }, null, null],
     ['a latitude that is no number', { weather_lat: 'abc', weather_lon: '8.6' }, null, 'throws'],
     ['a longitude that is no number', { weather_lat: '50.5', weather_lon: '8,6' }, null, 'throws'],
+    ['a latitude past the pole', { weather_lat: '90.000001', weather_lon: '8.6' }, null, null],
+    [
+      'a latitude of 1e308',
+      { weather_lat: '1e308', weather_lon: '8.6', weather_location_name: 'X' },
+      null,
+      null,
+    ],
+    ['a longitude past the date line', { weather_lat: '50.5', weather_lon: '-180.5' }, null, null],
+    [
+      'the ends of both ranges',
+      { weather_lat: '-90', weather_lon: '180' },
+      { lat: -90, lon: 180, name: null },
+      { lat: -90, lon: 180 },
+    ],
   ])('%s', async (_case, stored, weatherScreen, homeScreen) => {
     await storeLocation(stored);
     expect(await readStoredLocation()).toEqual(weatherScreen);
     if (homeScreen === 'throws')
       await expect(readStoredCoordinates()).rejects.toBeInstanceOf(PreferenceTypeError);
     else expect(await readStoredCoordinates()).toEqual(homeScreen);
+  });
+
+  it.each([
+    ['kept whole up to 200 units', 'Grünberg'.padEnd(200, '.'), 'Grünberg'.padEnd(200, '.')],
+    ['read cut past it', 'x'.repeat(100_000), 'x'.repeat(200)],
+  ])('a stored name is %s', async (_case, name, read) => {
+    await storeLocation({ weather_lat: '50.5', weather_lon: '8.6', weather_location_name: name });
+    expect(await readStoredLocation()).toEqual({ lat: 50.5, lon: 8.6, name: read });
   });
 
   it('a store that fails to read counts as nothing stored on the weather screen only', async () => {

@@ -46,17 +46,38 @@ export const locationKeys = {
   name: 'weather_location_name',
 } as const;
 
+/**
+ * A place name is a line of text; a longer one (a hostile geocoder's, or one a damaged store
+ * holds) would cost every later visit its layout, so it is cut here, on its way in and out.
+ */
+export const placeNameLimit = 200;
+
+/** The name cut to `placeNameLimit` UTF-16 units, never within a surrogate pair. */
+export function limitPlaceName(name: string): string {
+  if (name.length <= placeNameLimit) return name;
+  const cut = name.slice(0, placeNameLimit);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 export type Coordinates = { lat: number; lon: number };
 export type StoredLocation = Coordinates & { name: string | null };
 
+/** A place on Earth: a latitude or longitude beyond these ranges names none. */
+export function isOnEarth(lat: number, lon: number): boolean {
+  return lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180;
+}
+
 /**
- * The home screen's read: null when a coordinate is missing; throws when the store fails or a
- * stored value is not a number, so the caller can fall back as it chooses.
+ * The home screen's read: null when a coordinate is missing or the two name no place on Earth
+ * (a damaged store would otherwise send 1e308 as a 309-digit latitude at every start); throws
+ * when the store fails or a stored value is not a number, so the caller can fall back as it
+ * chooses.
  */
 export async function readStoredCoordinates(): Promise<Coordinates | null> {
   const lat = await getDouble(locationKeys.lat);
   const lon = await getDouble(locationKeys.lon);
-  return lat === null || lon === null ? null : { lat, lon };
+  return lat === null || lon === null || !isOnEarth(lat, lon) ? null : { lat, lon };
 }
 
 /**
@@ -67,7 +88,7 @@ export async function readStoredLocation(): Promise<StoredLocation | null> {
   const coordinates = await readStoredCoordinates().catch(() => null);
   if (!coordinates) return null;
   const name = await getString(locationKeys.name).catch(() => null);
-  return { ...coordinates, name };
+  return { ...coordinates, name: name === null ? null : limitPlaceName(name) };
 }
 
 const keysInOrder = [locationKeys.lat, locationKeys.lon, locationKeys.name] as const;
@@ -83,7 +104,7 @@ export async function saveLocation(name: string, lat: number, lon: number): Prom
   try {
     await setDouble(locationKeys.lat, lat);
     await setDouble(locationKeys.lon, lon);
-    await setString(locationKeys.name, name);
+    await setString(locationKeys.name, limitPlaceName(name));
   } catch (error) {
     await restore(before);
     throw error;

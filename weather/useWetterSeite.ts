@@ -7,7 +7,7 @@ import { KEEP } from '../net/loadResult';
 import { weatherUrl } from '../net/routes';
 import { geocodeLocation } from './geocoder';
 import { geocoderHeaders } from './geocoderHeaders';
-import { defaultPlace } from './places';
+import { defaultPlace, presetPlace } from './places';
 import { readStoredLocation, saveLocation } from './preferences';
 import { loadWeather, type WeatherQuery } from './weatherLoad';
 import type { WeatherReport } from './weatherReport';
@@ -18,9 +18,19 @@ export type SearchMessage = { id: number; text: string; failed: boolean; duratio
 /** `selectedCity` and `savedLocationName` change together: at most one of them is set. */
 type Place = { selectedCity: string | null; savedLocationName: string | null };
 
-/** The report on screen and the request it answered, which names the place it is for. */
-type Shown = { report: WeatherReport | null; request: string | null };
-const nothingShown: Shown = { report: null, request: null };
+/** The report on screen and the place it is for (see placeOf). */
+type Shown = { report: WeatherReport | null; place: string | null };
+const nothingShown: Shown = { report: null, place: null };
+
+/**
+ * Which place a query asks for: a preset asked by name is the place at its table coordinates,
+ * so Kassel shown from its stored coordinates and Kassel chosen in the drop-down are one place.
+ */
+function placeOf(query: WeatherQuery): string {
+  if ('lat' in query) return weatherUrl(query);
+  const name = query.ort ?? defaultPlace;
+  return weatherUrl(presetPlace(name) ?? { ort: name });
+}
 
 /**
  * The state and operations of the weather screen. Every load and search takes a ticket; the one
@@ -50,6 +60,16 @@ export function useWetterSeite() {
     setPlaceState(next);
   }, []);
 
+  // The search under way: a newer load of the screen gives it up, so that a search nobody waits
+  // for neither goes out nor holds the geocoder's one-second slot (the screen's own signal only
+  // ends with the screen).
+  const searchUnderWay = useRef<AbortController | null>(null);
+  const beginLoad = useCallback(() => {
+    searchUnderWay.current?.abort();
+    searchUnderWay.current = null;
+    return begin();
+  }, [begin]);
+
   const show = useCallback((text: string, failed: boolean, durationMs: number) => {
     setMessage({ id: ++messageId.current, text, failed, durationMs });
   }, []);
@@ -60,29 +80,35 @@ export function useWetterSeite() {
    * place chosen, and must never name a new place over the figures of the old one.
    */
   const runWeather = useCallback(async (ticket: LoadTicket, query: WeatherQuery) => {
-    const request = weatherUrl(query);
+    const place = placeOf(query);
     const result = await loadWeather(query, { signal: ticket.signal, mayStore: ticket.isCurrent });
     if (!ticket.isCurrent()) return;
-    if (result !== KEEP) setShown({ report: result, request });
-    else setShown((s) => (s.request === request ? s : nothingShown));
+    if (result !== KEEP) setShown({ report: result, place });
+    else setShown((s) => (s.place === place ? s : nothingShown));
     setIsLoading(false);
   }, []);
 
   const fetchWeather = useCallback(
     async (query: WeatherQuery) => {
-      const ticket = begin();
+      const ticket = beginLoad();
       setIsLoading(true);
       await runWeather(ticket, query);
     },
-    [begin, runWeather],
+    [beginLoad, runWeather],
   );
 
   const searchLocation = useCallback(async () => {
     const text = searchTextRef.current.trim();
     if (text === '') return;
-    const ticket = begin();
+    const ticket = beginLoad();
+    const search = new AbortController();
+    searchUnderWay.current = search;
+    const screenGone = () => search.abort();
+    ticket.signal.addEventListener('abort', screenGone, { once: true });
     setIsLoading(true);
-    const found = await geocodeLocation(text, { signal: ticket.signal, headers: geocoderHeaders() });
+    const found = await geocodeLocation(text, { signal: search.signal, headers: geocoderHeaders() });
+    ticket.signal.removeEventListener('abort', screenGone);
+    if (searchUnderWay.current === search) searchUnderWay.current = null;
     if (!ticket.isCurrent()) return;
     // A place the store cannot take (the previous one stays whole) ends as one not found would.
     const saved =
@@ -103,11 +129,11 @@ export function useWetterSeite() {
     if (!ticket.isCurrent()) return;
     Keyboard.dismiss();
     show(savedText(name), false, 2000);
-  }, [begin, runWeather, setPlace, show]);
+  }, [beginLoad, runWeather, setPlace, show]);
 
   const loadSavedLocation = useCallback(async () => {
     // Taken before the store is read, so that a choice made meanwhile wins over this first load.
-    const ticket = begin();
+    const ticket = beginLoad();
     const stored = await readStoredLocation();
     if (!ticket.isCurrent()) return;
     setIsLoading(true);
@@ -118,7 +144,7 @@ export function useWetterSeite() {
       setPlace({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
       void runWeather(ticket, { lat: stored.lat, lon: stored.lon });
     }
-  }, [begin, runWeather, setPlace]);
+  }, [beginLoad, runWeather, setPlace]);
 
   const chooseCity = useCallback(
     (name: string | null) => {
@@ -130,14 +156,19 @@ export function useWetterSeite() {
   );
 
   const refreshPlace = useCallback(async () => {
-    const { selectedCity, savedLocationName } = placeRef.current;
-    if (savedLocationName !== null) {
+    const before = placeRef.current;
+    if (before.savedLocationName !== null) {
       const stored = await readStoredLocation();
-      if (stored) await fetchWeather({ lat: stored.lat, lon: stored.lon });
-    } else if (selectedCity !== null) {
-      await fetchWeather({ ort: selectedCity });
+      // A choice the reader made while the store was read wins over this refresh.
+      if (!stored || placeRef.current !== before) return;
+      // Another tab, or another screen, may have stored another place since: the name is read
+      // with the coordinates, so the title names the place whose figures come.
+      setPlace({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
+      await fetchWeather({ lat: stored.lat, lon: stored.lon });
+    } else if (before.selectedCity !== null) {
+      await fetchWeather({ ort: before.selectedCity });
     }
-  }, [fetchWeather]);
+  }, [fetchWeather, setPlace]);
   const { refreshing, refresh } = useRefresh(refreshPlace);
 
   useEffect(() => {

@@ -35,6 +35,7 @@ describe('request address', () => {
     [{ ort: 'A&lat=1' }, 'ort=A%26lat%3D1'],
     [{ lat: 51.3127, lon: 9.4797 }, 'lat=51.3127&lon=9.4797'],
     [{ lat: 50, lon: 9 }, 'lat=50.0&lon=9.0'],
+    [{ lat: -0, lon: 0 }, 'lat=-0.0&lon=0.0'],
   ])('%j asks for ?%s', async (query, search) => {
     server.set(route, { json: {} });
     await loadWeather(query);

@@ -413,7 +413,26 @@ describe('answers that cost too much or must not split the place', { timeout: 24
     await app.close();
   });
 
-  for (const attack of ['long-place-name', 'far-coordinates']) {
+  it('long-place-name: found, and stored and shown cut to 200 characters', async () => {
+    const app = await openWith(browser, 'normal');
+    await tab(app.page, 'Wetter');
+    await app.page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+    await demo.data({ hostile: 'long-place-name' });
+    await app.page.getByLabel('Ort oder PLZ').fill('Irgendwo');
+    await app.page.getByLabel('Ort oder PLZ').press('Enter');
+    const cut = 'Riesenname'.repeat(20);
+    await app.page.getByText(`Standort "${cut}" gespeichert`, { exact: true }).waitFor();
+    await app.page.getByText(`Aktueller Standort: ${cut}`, { exact: true }).waitFor();
+    assert.deepEqual(await storedPlace(app.page), {
+      weather_lat: '49',
+      weather_lon: '9',
+      weather_location_name: cut,
+    });
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  for (const attack of ['far-coordinates']) {
     it(`${attack}: not found, and the stored place stays whole`, async () => {
       const app = await openWith(browser, 'normal');
       await tab(app.page, 'Wetter');

@@ -146,16 +146,28 @@ describe('the refresh button', { timeout: 300_000 }, () => {
 
   it('is offered exactly while the pull would be: not while the progress indicator shows', async () => {
     await demo.reset();
+    // Home's first load, held up so that its state can be seen.
+    await demo.fault('feed', { delayMs: 1500, times: 1 });
     const app = await openContext(browser, { waitForBar: false });
     const { page } = app;
     try {
+      await progress(page).waitFor();
+      assert.equal(await refreshButton(page).isDisabled(), true, 'Home while its first load runs');
       await homeReady(page);
-      for (const name of ['Home', 'Artikel', 'Verkehr']) {
+      assert.equal(await refreshButton(page).isEnabled(), true, 'Home once loaded');
+      // A first load (a new visit of the tab) and a refresh are different states; both lock it.
+      for (const [name, load] of [
+        ['Home', 'refresh'],
+        ['Artikel', 'first'],
+        ['Artikel', 'refresh'],
+        ['Verkehr', 'first'],
+        ['Verkehr', 'refresh'],
+      ]) {
         await demo.fault(name === 'Verkehr' ? 'traffic' : 'feed', { delayMs: 1500, times: 1 });
-        if (name !== 'Home') await tab(page, name);
+        if (load === 'first') await tab(page, name);
         else await pressRefresh(page);
         await progress(page).waitFor();
-        assert.equal(await refreshButton(page).isDisabled(), true, `${name} while loading`);
+        assert.equal(await refreshButton(page).isDisabled(), true, `${name} while its ${load} runs`);
         await progress(page).waitFor({ state: 'detached' });
         assert.equal(await refreshButton(page).isEnabled(), true, `${name} once loaded`);
       }

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demo, eventually, openApp, pressRefresh, shot, tab } from '../support.mjs';
+import {
+  demo,
+  eventually,
+  launchBrowser,
+  openApp,
+  openContext,
+  pressRefresh,
+  shot,
+  tab,
+} from '../support.mjs';
 
 const field = (page) => page.getByLabel('Ort oder PLZ');
 const dropdownValue = (page) => page.getByTestId('city-dropdown-value');
@@ -113,6 +122,30 @@ describe('the Wetter tab', () => {
     await shot(page, 'weather-search-not-found');
   });
 
+  for (const how of ['click', 'Enter']) {
+    it(`leaves the focus on the search button after a failed search started by ${how}`, async () => {
+      const { page } = app;
+      // Slow enough that the button is locked while the search is out.
+      await demo.fault('geocoder', { status: 500, delayMs: 400, times: 1 });
+      // The button is locked while an earlier search still runs.
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: false }).waitFor();
+      await field(page).fill(`Nirgendwo ${how}`);
+      const button = page.getByRole('button', { name: 'Wetter abrufen' });
+      const focused = () => button.evaluate((el) => el === document.activeElement);
+      if (how === 'click') await button.click();
+      else {
+        for (let i = 0; i < 5 && !(await focused()); i++) await page.keyboard.press('Tab');
+        assert.equal(await focused(), true, 'Tab reaches the button');
+        await page.keyboard.press('Enter');
+      }
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: true }).waitFor();
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: false }).waitFor();
+      await page.getByText(notFound, { exact: true }).waitFor();
+      assert.equal(await focused(), true);
+      assert.equal(await field(page).inputValue(), `Nirgendwo ${how}`);
+    });
+  }
+
   it('asks the geocoder only once for the same text during a run', async () => {
     const { page } = app;
     await demo.clearRequests();
@@ -183,6 +216,18 @@ describe('the Wetter tab when the weather for a newly chosen place fails', () =>
   const figures = (page) =>
     page.getByText(/°C$|^Wind$|^Luftfeuchtigkeit$|^7-Tage Wettervorhersage$|^Aktualisiert: /);
 
+  /** The figures once the forecast row has stopped mounting tiles (it adds them after a draw). */
+  async function settledFigures(page) {
+    let last = null;
+    for (let same = 0; same < 3;) {
+      await page.waitForTimeout(150);
+      const now = (await figures(page).allTextContents()).join('|');
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+    return last.split('|');
+  }
+
   async function kasselShown(page) {
     await title(page, 'Kassel').waitFor();
     await page.getByText('Bedeckt').first().waitFor();
@@ -238,14 +283,14 @@ describe('the Wetter tab when the weather for a newly chosen place fails', () =>
     const { page } = app;
     await choose(page, 'Kassel');
     await kasselShown(page);
-    const before = await figures(page).allTextContents();
+    const before = await settledFigures(page);
     await demo.clearRequests();
     await demo.fault('weather', { status: 503, times: 1 });
     await pressRefresh(page);
     await eventually(async () => (await queries('weather')).length === 1);
     await page.getByLabel('Wetter wird geladen').waitFor({ state: 'detached' });
     await kasselShown(page);
-    assert.deepEqual(await figures(page).allTextContents(), before);
+    assert.deepEqual(await settledFigures(page), before);
     assert.equal(await noData(page).count(), 0);
     assert.deepEqual(app.errors, []);
   });
@@ -259,6 +304,52 @@ describe('the Wetter tab when the weather for a newly chosen place fails', () =>
       await choose(page, city);
       await title(page, city).waitFor();
       await page.getByText(shown, { exact: true }).first().waitFor();
+    }
+  });
+});
+
+describe('the Wetter tab in two browser tabs of one browser', () => {
+  let browser;
+  before(async () => {
+    await demo.reset();
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  /** The report's figures: the current temperature and the first days (the row mounts more later). */
+  const report = async (page) =>
+    (await page.getByTestId('weather-list').getByText(/°C$/).allTextContents()).slice(0, 4);
+
+  it("a refresh after the other tab stored another place shows that place's name with its figures", async () => {
+    const alsfeld = { weather_lat: '50.7514', weather_lon: '9.2711', weather_location_name: 'Alsfeld' };
+    const first = await openContext(browser, { path: '/wetter', storage: alsfeld });
+    try {
+      const { page: a, context } = first;
+      await title(a, 'Alsfeld').waitFor();
+      await a.getByText('Aktueller Standort: Alsfeld', { exact: true }).waitFor();
+
+      const b = await context.newPage();
+      await b.goto(a.url());
+      await title(b, 'Alsfeld').waitFor();
+      await field(b).fill('35305');
+      await field(b).press('Enter');
+      await b.getByText(searched, { exact: true }).waitFor();
+      await title(b, 'Grünberg').waitFor();
+      await b.getByLabel('Wetter wird geladen').waitFor({ state: 'detached' });
+      const grünberg = await report(b);
+
+      await a.bringToFront();
+      await demo.clearRequests();
+      await pressRefresh(a);
+      assert.deepEqual(await nextQueries('weather', 1), ['lat=50.594182&lon=8.958371']);
+      await title(a, 'Grünberg').waitFor();
+      await a.getByText('Aktueller Standort: Grünberg', { exact: true }).waitFor();
+      await a.getByLabel('Wetter wird geladen').waitFor({ state: 'detached' });
+      assert.equal(await a.getByText(/Alsfeld/).count(), 0);
+      assert.deepEqual(await report(a), grünberg);
+      assert.deepEqual(first.errors, []);
+    } finally {
+      await first.close();
     }
   });
 });

@@ -200,6 +200,12 @@ describe("HomePage's weather place", () => {
     ['a longitude alone: Kassel by name', { weather_lon: '8.7709' }, 'ort=Kassel'],
     ['a value that is no number: Kassel by name', { weather_lat: 'x', weather_lon: '8.7709' }, 'ort=Kassel'],
     [
+      'a latitude off the Earth: Kassel by name',
+      { weather_lat: '1e308', weather_lon: '8.7709' },
+      'ort=Kassel',
+    ],
+    ['a negative zero, sent with its sign', { weather_lat: '-0', weather_lon: '8.5' }, 'lat=-0.0&lon=8.5'],
+    [
       'stored coordinates, whatever name came with them',
       { weather_lat: '50.809', weather_lon: '8.7709', weather_location_name: 'Kassel' },
       'lat=50.809&lon=8.7709',

@@ -226,11 +226,11 @@ describe('VerkehrSeite loads', () => {
     expect(trafficRequests()).toBe(2);
   });
 
-  it.each<[string, Fixture, Fixture]>([
-    ['the reports', { json: forms }, { json: forms }],
-    ['the empty state', { json: {} }, { json: {} }],
-    ['the failure state', { status: 503 }, { status: 503 }],
-  ])('keeps the pull turning over %s until the refresh has ended', async (_, first, again) => {
+  it.each<[string, Fixture, Fixture, string | null]>([
+    ['the reports', { json: forms }, { json: forms }, '9 aktive Meldungen in Ambrien'],
+    ['the empty state', { json: {} }, { json: {} }, null],
+    ['the failure state', { status: 503 }, { status: 503 }, null],
+  ])('keeps the pull turning over %s until the refresh has ended', async (_, first, again, header) => {
     await showSeite(first);
     expect(refreshing()).toBe(false);
     server.set(route, { ...again, delayMs: 300 });
@@ -241,8 +241,16 @@ describe('VerkehrSeite loads', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(groups()).toEqual([]);
     expect(screen.queryByRole('heading', { name: /Keine Verkehrsmeldungen|nicht verfügbar/ })).toBeNull();
+    // The header line counts loaded reports; none are while the load runs.
+    expect(screen.queryByText(/aktive Meldung/)).toBeNull();
+    // The chips still work, and the list shows the choice once the load has ended.
+    fireEvent.press(chip('A5'));
+    expect(chip('A5')).toBeSelected();
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
     expect(refreshing()).toBe(false);
+    expect(chip('A5')).toBeSelected();
+    if (header) expect(screen.getByText(header)).toBeOnTheScreen();
+    else expect(screen.queryByText(/aktive Meldung/)).toBeNull();
     expect(trafficRequests()).toBe(2);
   });
 
@@ -261,6 +269,7 @@ describe('VerkehrSeite loads', () => {
     mountSeite({ json: forms, delayMs: 300 });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.queryByText(/aktive Meldung/)).toBeNull();
     fireEvent.press(chip('A7'));
     expect(chip('A7')).toBeSelected();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();

@@ -9,6 +9,8 @@ import {
   dropdown,
   dropdownValue,
   placeTitle,
+  searchButton,
+  searchField,
   queryOf,
   renderWetterSeite,
   reportFor,
@@ -51,6 +53,60 @@ describe('refresh', () => {
     expect(weatherQueries()).toEqual(['lat=50.594182&lon=8.958371', 'lat=50.7&lon=9.1']);
     expect(screen.getByText('Zustand 50.7,9.1')).toBeOnTheScreen();
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'another place stored meanwhile (another tab) is named with its figures',
+      { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Grünberg' },
+      'Grünberg',
+    ],
+    [
+      'a preset stored meanwhile is named as a stored place',
+      { weather_lat: '50.551', weather_lon: '9.682', weather_location_name: 'Fulda' },
+      'Fulda',
+    ],
+    ['a place stored without a name', { weather_lat: '50.7', weather_lon: '9.1' }, 'Gespeicherter Standort'],
+  ])('with a stored place shown: %s', async (_case, storedNow, name) => {
+    await storeLocation({ weather_lat: '50.7275', weather_lon: '9.2711', weather_location_name: 'Alsfeld' });
+    renderWetterSeite();
+    await placeTitle('Alsfeld');
+    await AsyncStorage.removeItem('weather_location_name');
+    await storeLocation(storedNow);
+    await act(() => refreshControl().props.onRefresh());
+    const { weather_lat: lat, weather_lon: lon } = storedNow;
+    expect(weatherQueries()).toEqual(['lat=50.7275&lon=9.2711', `lat=${lat}&lon=${lon}`]);
+    expect(await placeTitle(name)).toBeOnTheScreen();
+    expect(screen.getByText(`Aktueller Standort: ${name}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Zustand ${lat},${lon}`)).toBeOnTheScreen();
+    expect(screen.queryByText(/Alsfeld/)).toBeNull();
+    expect(dropdownValue()).toBe('');
+  });
+
+  it('a choice made while a refresh reads the store wins', async () => {
+    await storeLocation({ weather_lat: '50.7275', weather_lon: '9.2711', weather_location_name: 'Alsfeld' });
+    renderWetterSeite();
+    await placeTitle('Alsfeld');
+    await storeLocation({ weather_location_name: 'Grünberg' });
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const mockGetItem = getItem.getMockImplementation()!;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    getItem.mockImplementationOnce(async (key: string) => {
+      await gate;
+      return mockGetItem(key);
+    });
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = refreshControl().props.onRefresh();
+    });
+    await pickCity('Hanau');
+    release();
+    await act(() => refreshed);
+    expect(await screen.findByText('Zustand Hanau')).toBeOnTheScreen();
+    expect(await placeTitle('Hanau')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
+    expect(weatherQueries()).toEqual(['lat=50.7275&lon=9.2711', 'ort=Hanau']);
   });
 
   it('with a stored place shown whose coordinates are gone, does nothing', async () => {
@@ -104,6 +160,116 @@ describe('refresh', () => {
   });
 });
 
+describe('while a load runs', () => {
+  const slowly = (delayMs: number) => server.set(weatherPath, (req) => ({ ...reportFor(req), delayMs }));
+  const stored = { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Grünberg' };
+
+  type Case = {
+    stored: Record<string, string>;
+    /** Starts the load under test; the screen has shown its first report unless it is the first. */
+    start: () => Promise<void>;
+    refreshing: boolean;
+    banner: string | null;
+    city: string;
+    after: string;
+  };
+  it.each<[string, Case]>([
+    [
+      'the first load of a stored place',
+      {
+        stored,
+        start: async () => undefined,
+        refreshing: false,
+        banner: 'Grünberg',
+        city: '',
+        after: 'Grünberg',
+      },
+    ],
+    [
+      'the first load with nothing stored',
+      {
+        stored: {},
+        start: async () => undefined,
+        refreshing: false,
+        banner: null,
+        city: 'Kassel',
+        after: 'Kassel',
+      },
+    ],
+    [
+      'a refresh of a stored place',
+      {
+        stored,
+        start: async () => {
+          await placeTitle('Grünberg');
+          slowly(400);
+          act(() => void refreshControl().props.onRefresh());
+        },
+        refreshing: true,
+        banner: 'Grünberg',
+        city: '',
+        after: 'Grünberg',
+      },
+    ],
+    [
+      'a drop-down choice',
+      {
+        stored,
+        start: async () => {
+          await placeTitle('Grünberg');
+          slowly(400);
+          await pickCity('Wetzlar');
+        },
+        refreshing: false,
+        banner: null,
+        city: 'Wetzlar',
+        after: 'Wetzlar',
+      },
+    ],
+    [
+      'the load of a place a search found',
+      {
+        stored: {},
+        start: async () => {
+          await placeTitle('Kassel');
+          server.set('/search', { json: [{ lat: '50.59', lon: '8.95', display_name: 'Wohnbach, Hessen' }] });
+          slowly(400);
+          typeAndSearch('Wohnbach');
+          await screen.findByText('Aktueller Standort: Wohnbach');
+        },
+        refreshing: false,
+        banner: 'Wohnbach',
+        city: '',
+        after: 'Wohnbach',
+      },
+    ],
+  ])('%s: progress in place of the report, the search button locked, the rest as it was', async (_, c) => {
+    await storeLocation(c.stored);
+    slowly(400);
+    renderWetterSeite();
+    await c.start();
+    expect(await screen.findByLabelText('Wetter wird geladen')).toBeOnTheScreen();
+    expect(searchButton()).toBeDisabled();
+    expect(searchField()).toBeEnabled();
+    expect(dropdown()).toBeEnabled();
+    expect(dropdownValue()).toBe(c.city);
+    expect(refreshControl().props.refreshing).toBe(c.refreshing);
+    if (c.banner) expect(screen.getByText(`Aktueller Standort: ${c.banner}`)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
+    // Neither the report shown before nor the no-data card stands beside the indicator.
+    expect(screen.queryByText(/^Zustand /)).toBeNull();
+    expect(screen.queryByText(/°C$/)).toBeNull();
+    expect(screen.queryByText('Keine Wetterdaten verfügbar')).toBeNull();
+    expect(screen.getByText('Ort oder PLZ eingeben')).toBeOnTheScreen();
+    expect(screen.getByText('Oder Stadt auswählen:')).toBeOnTheScreen();
+
+    expect(await placeTitle(c.after)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Wetter wird geladen')).toBeNull();
+    expect(searchButton()).toBeEnabled();
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+  });
+});
+
 describe('a failed load for another place', () => {
   const failing = (place: string) => (req: LoggedRequest) =>
     queryOf(req) === place ? { status: 503 } : reportFor(req);
@@ -151,6 +317,44 @@ describe('a failed load for another place', () => {
     await act(() => refreshControl().props.onRefresh());
     expect(await placeTitle('Fulda')).toBeOnTheScreen();
     expect(screen.getByText('Zustand Fulda')).toBeOnTheScreen();
+  });
+});
+
+describe('a failed load for the same place', () => {
+  it.each<[string, Record<string, string>, () => Promise<void>, string, string]>([
+    [
+      'Kassel shown from its stored coordinates, then chosen in the drop-down',
+      { weather_lat: '51.3127', weather_lon: '9.4797', weather_location_name: 'Kassel' },
+      async () => {
+        server.set(weatherPath, { status: 503 });
+        await pickCity('Kassel');
+      },
+      'ort=Kassel',
+      'Zustand 51.3127,9.4797',
+    ],
+    [
+      'Fulda chosen, then found by a search at the same coordinates',
+      {},
+      async () => {
+        await pickCity('Fulda');
+        await screen.findByText('Zustand Fulda');
+        server.set('/search', { json: [{ lat: '50.551', lon: '9.682', display_name: 'Fulda, Hessen' }] });
+        server.set(weatherPath, { status: 503 });
+        typeAndSearch('Fulda');
+        await screen.findByText('Standort "Fulda" gespeichert');
+      },
+      'lat=50.551&lon=9.682',
+      'Zustand Fulda',
+    ],
+  ])('%s keeps the figures shown', async (_case, stored, choose, query, figures) => {
+    await storeLocation(stored);
+    renderWetterSeite();
+    await placeTitle(stored.weather_location_name ?? 'Kassel');
+    await choose();
+    await afterAnswer(server, weatherPath, weatherQueries().length);
+    expect(weatherQueries().at(-1)).toBe(query);
+    expect(screen.getByText(figures)).toBeOnTheScreen();
+    expect(screen.queryByText('Keine Wetterdaten verfügbar')).toBeNull();
   });
 });
 

@@ -70,6 +70,18 @@ describe('a search that finds its place', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('cuts a name far past a line before it is stored and shown', async () => {
+    const long = 'Wohnbach'.repeat(50_000);
+    geocoder({ json: [{ ...grünberg, address: { village: long } }] });
+    await startOnKassel();
+    typeAndSearch('Wohnbach');
+    const cut = long.slice(0, 200);
+    expect(await screen.findByText(`Standort "${cut}" gespeichert`)).toBeOnTheScreen();
+    expect(screen.getByText(`Aktueller Standort: ${cut}`)).toBeOnTheScreen();
+    expect(await placeTitle(cut)).toBeOnTheScreen();
+    expect((await storedLocation()).name).toBe(cut);
+  });
+
   it('runs from the keyboard action key even while the button is locked', async () => {
     geocoder({ json: [{ ...grünberg, address: { town: 'Grünberg' } }] });
     server.set(weatherPath, (req) => ({ ...reportFor(req), delayMs: 150 }));

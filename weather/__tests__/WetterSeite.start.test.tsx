@@ -28,6 +28,8 @@ describe('first start', () => {
       'a latitude that is no number',
       { weather_lat: 'abc', weather_lon: '8.5', weather_location_name: 'Kaputt' },
     ],
+    ['a latitude off the Earth', { weather_lat: '1e308', weather_lon: '8.5', weather_location_name: 'Fern' }],
+    ['a longitude off the Earth', { weather_lat: '50.5', weather_lon: '-200' }],
   ])('with %s asks for Kassel by name and stores it after the load', async (_case, stored) => {
     await storeLocation(stored);
     renderWetterSeite();
@@ -66,6 +68,11 @@ describe('start with a stored place', () => {
       'Grünberg',
     ],
     ['no name', { weather_lat: '50.594182', weather_lon: '8.958371' }, 'Gespeicherter Standort'],
+    [
+      'a name far past a line, shown cut',
+      { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Lang'.repeat(25_000) },
+      'Lang'.repeat(50),
+    ],
   ])(
     'with %s asks by coordinates and names the place in the banner and the card',
     async (_case, stored, name) => {
@@ -80,6 +87,7 @@ describe('start with a stored place', () => {
       expect(await storedLocation()).toEqual({
         lat: '50.594182',
         lon: '8.958371',
+        // Read cut, not written back: the store is only written by a choice of the reader.
         name: stored.weather_location_name ?? null,
       });
     },

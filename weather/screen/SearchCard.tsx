@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
+import { useFocusThroughLock } from '../../ui/focus';
 import { Heading } from '../../ui/Heading';
 import { grey700 } from '../../ui/palette';
 import { cardStyles } from './cardStyles';
@@ -16,6 +17,12 @@ type Props = {
 };
 
 export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }: Props) {
+  const noteFocus = useFocusThroughLock(isLoading);
+  const searchFromButton = () => {
+    // Only a text to search locks the button (and so takes its focus).
+    if (text.trim() !== '') noteFocus();
+    onSearch();
+  };
   return (
     <Card style={cardStyles.card} elevation={2}>
       <Card.Content style={cardStyles.content}>
@@ -59,7 +66,7 @@ export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }:
         <Button
           mode="contained"
           icon="location_on"
-          onPress={onSearch}
+          onPress={searchFromButton}
           disabled={isLoading}
           style={styles.button}
         >
