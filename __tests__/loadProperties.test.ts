@@ -8,7 +8,7 @@ import { routes } from '../net/routes';
 import { readJson, type Expect } from '../net/siteClient';
 import { SiteError } from '../net/siteError';
 import { type Fixture, FixtureServer } from '../test-support/fixtureServer';
-import { loadVerkehr } from '../traffic/verkehrLoad';
+import { loadTraffic } from '../traffic/trafficLoad';
 import { geocodeLocation } from '../weather/geocoder';
 import { createGeocoderClient } from '../weather/geocoderClient';
 import { locationKeys } from '../weather/preferences';
@@ -175,7 +175,7 @@ describe('the loads against a server answering anything', () => {
       fc.asyncProperty(answer(['A5', 'A7', '12', 'warning']), async (traffic) => {
         await given({ [routes.traffic]: traffic }, {});
         const value = expectedValue(traffic, 'object');
-        const result = await loadVerkehr();
+        const result = await loadTraffic();
         if (value === undefined) expect(result).toBe(KEEP);
         else
           expect(result instanceof Map && [...result.keys()].sort()).toEqual(

@@ -1,6 +1,6 @@
 import { KEEP } from '../net/loadResult';
 import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
-import { loadVerkehr } from './verkehrLoad';
+import { loadTraffic } from './trafficLoad';
 
 const route = '/wp-json/verezovaderudi/v1/warnungen/';
 let server: FixtureServer;
@@ -12,17 +12,17 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
-describe('loadVerkehr', () => {
+describe('loadTraffic', () => {
   it('asks the traffic route with its closing slash, with no query', async () => {
     server.set(route, { json: {} });
-    await loadVerkehr();
+    await loadTraffic();
     expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', path: route, query: '' })]);
   });
 
   it('hands back a 200 object whole, members in document order', async () => {
     const body = '{"A7":[{"title":"Stau"}],"661":{"warning":[]},"A3":{"error":"x"}}';
     server.set(route, { body });
-    expect(await loadVerkehr()).toEqual(
+    expect(await loadTraffic()).toEqual(
       new Map<string, unknown>([
         ['A7', [{ title: 'Stau' }]],
         ['661', { warning: [] }],
@@ -33,7 +33,7 @@ describe('loadVerkehr', () => {
 
   it('hands back the empty object as an empty result, not as a failure', async () => {
     server.set(route, { json: {} });
-    expect(await loadVerkehr()).toEqual(new Map());
+    expect(await loadTraffic()).toEqual(new Map());
   });
 
   it.each<[string, Fixture]>([
@@ -48,7 +48,7 @@ describe('loadVerkehr', () => {
     ['a connection closed before the answer', { hangUp: true }],
   ])('keeps what was shown on %s', async (_, fixture) => {
     server.set(route, fixture);
-    expect(await loadVerkehr()).toBe(KEEP);
+    expect(await loadTraffic()).toBe(KEEP);
   });
 
   it('keeps what was shown when nothing listens', async () => {
@@ -56,7 +56,7 @@ describe('loadVerkehr', () => {
     await closed.stop();
     process.env.EXPO_PUBLIC_SITE_ORIGIN = closed.origin;
     try {
-      expect(await loadVerkehr()).toBe(KEEP);
+      expect(await loadTraffic()).toBe(KEEP);
     } finally {
       process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
     }
@@ -65,7 +65,7 @@ describe('loadVerkehr', () => {
   it('ends quietly when the screen is gone', async () => {
     server.set(route, { json: { A5: [] }, delayMs: 200 });
     const controller = new AbortController();
-    const result = loadVerkehr(controller.signal);
+    const result = loadTraffic(controller.signal);
     controller.abort();
     expect(await result).toBe(KEEP);
   });
