@@ -1,16 +1,10 @@
 import { KEEP } from '../net/loadResult';
 import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 import { loadTraffic } from './trafficLoad';
 
 const route = '/wp-json/verezovaderudi/v1/warnungen/';
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await new FixtureServer().start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = siteServer();
 
 describe('loadTraffic', () => {
   it('asks the traffic route with its closing slash, with no query', async () => {
