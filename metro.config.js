@@ -18,7 +18,7 @@ config.cacheVersion = [
   createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 16),
 ].join(':');
 
-// Web only: a few modules inside packages give way to smaller ones of bundle/ (its README says
+// A few modules inside packages give way to smaller ones (bundle/redirects.js; its README says
 // what each buys and what checks it).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
