@@ -12,7 +12,7 @@ const path = require('node:path');
  * @property {string} from the end of the importing module's path, or 'app' for the app's own
  *   modules (any outside node_modules)
  * @property {readonly string[]} platforms where the module gives way
- * @property {string} to this folder's file that takes the module's place
+ * @property {string} to the file that takes the module's place
  */
 
 /** @type {readonly Redirect[]} */
@@ -35,7 +35,8 @@ const redirects = [
     name: 'losslessNumber',
     requests: ['lossless-json'],
     from: 'app',
-    to: path.join(__dirname, '../node_modules/lossless-json/lib/esm/LosslessNumber.js'),
+    // The package exports its entry alone; its main file lies beside the ES modules' folder.
+    to: path.join(path.dirname(require.resolve('lossless-json')), '../esm/LosslessNumber.js'),
     platforms: ['ios', 'android', 'web'],
   },
 ];
