@@ -41,6 +41,28 @@ module.exports = {
       to: { path: '^node_modules/(react-native|react-native-[^/]+|@react-native/[^/]+)/' },
     },
     {
+      name: 'bundle-stands-apart',
+      severity: 'error',
+      comment:
+        "bundle/ takes the place of packages' modules from metro.config.js and babel.config.js; " +
+        'the app never imports it, and it knows nothing of the app.',
+      from: { path: '^bundle/' },
+      to: { path: '^(app|ui|lib|net|articles|home|traffic|weather)/' },
+    },
+    {
+      name: 'app-to-bundle',
+      severity: 'error',
+      from: { path: '^(app|ui|lib|net|articles|home|traffic|weather)/' },
+      to: { path: '^bundle/' },
+    },
+    {
+      name: 'not-to-undeclared',
+      severity: 'error',
+      comment: 'A package imported but not in package.json comes only by luck of the install.',
+      from: {},
+      to: { dependencyTypes: ['npm-no-pkg', 'npm-unknown'] },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},

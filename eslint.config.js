@@ -25,6 +25,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       'test-support/**',
+      'bundle/*.{js,mjs}',
       '*.config.js',
       '.dependency-cruiser.js',
     ],

@@ -32,6 +32,12 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.stryker-tmp/'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      // Plain Node has no device store: every pure test gets the package's in-memory one, so the
+      // shared site server (test-support/siteServer.ts) can empty it before each test.
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
       transformIgnorePatterns,
     },
     ...['ios', 'android'].map((platform) => ({

@@ -1,6 +1,7 @@
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { redirectOf } = require('./bundle/redirects');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,43 +18,12 @@ config.cacheVersion = [
   createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 16),
 ].join(':');
 
-// Web only. Paper still depends on color 3 while navigation uses color 4, and color 4 carries a
-// method for every model of color-convert (cmyk, lab, ansi, …): about 8 KB gzip before Home. Both
-// call only alpha, rgb, string, mix, fade, darken, lighten, isLight, isDark and hex, which
-// scripts/webColor.js does as color 4 does (its test holds it to color 4); phones keep the
-// packages.
-const webColor = path.join(__dirname, 'scripts/webColor.js');
-// Web only. Paper's shadow helper imports the whole MD2 palette as a namespace for its one colour,
-// black; tree shaking keeps every member of a namespace, about 23 KB of colour names.
-const shadowColors = path.join(__dirname, 'scripts/paperShadowColors.js');
-// Web only. react-native-web's Animated object carries an animated FlatList and SectionList, and
-// with them the whole virtualised list, into every bundle that animates anything (Paper does);
-// the app animates no list, so its lists come with the screens that draw them.
-const animatedListStub = path.join(__dirname, 'scripts/animatedListStub.js');
-const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+// A few modules inside packages give way to smaller ones (bundle/redirects.js; its README says
+// what each buys and what checks it).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'color' &&
-    /\/node_modules\/(react-native-paper|@react-navigation)\//.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: webColor };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './themes/v2/colors' &&
-    context.originModulePath.endsWith('/react-native-paper/lib/module/styles/shadow.js')
-  ) {
-    return { type: 'sourceFile', filePath: shadowColors };
-  }
-  if (
-    platform === 'web' &&
-    animatedLists.has(moduleName) &&
-    context.originModulePath.endsWith('/react-native-web/dist/vendor/react-native/Animated/Animated.js')
-  ) {
-    return { type: 'sourceFile', filePath: animatedListStub };
-  }
+  const redirected = redirectOf(platform ?? '', moduleName, context.originModulePath);
+  if (redirected) return { type: 'sourceFile', filePath: redirected };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

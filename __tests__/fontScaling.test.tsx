@@ -4,18 +4,15 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { fontFamilies } from '../ui/icons/families';
 import { KelmarinApp } from '../app/KelmarinApp';
 import { routes } from '../net/routes';
-import { FixtureServer } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 
 /**
  * Texts follow the reader's system font size. A text may cap how far it grows, but one that does
  * not grow at all (no font scaling, or a cap of 1) shuts out readers who need large type. Icon
  * glyphs are drawn in a fixed box and are not text.
  */
-const server = new FixtureServer();
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-  process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
+const server = siteServer({ standsFor: ['site', 'geocoder'] });
+beforeEach(() => {
   const article = { title: 'Schlagzeile', excerpt: '<p>Anriss</p>', image: '', content: '<p>Text</p>' };
   server
     .set(routes.feed, { json: [article] })
@@ -33,7 +30,6 @@ beforeAll(async () => {
       json: { A5: { warning: [{ title: 'Stau', subtitle: 'A5', description: ['2 km'] }] } },
     });
 });
-afterAll(() => server.stop());
 
 const iconFamilies = new Set<string>(Object.values(fontFamilies));
 

@@ -7,8 +7,9 @@ import { KEEP } from '../net/loadResult';
 import { routes } from '../net/routes';
 import { readJson, type Expect } from '../net/siteClient';
 import { SiteError } from '../net/siteError';
-import { type Fixture, FixtureServer } from '../test-support/fixtureServer';
-import { loadVerkehr } from '../traffic/verkehrLoad';
+import type { Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
+import { loadTraffic } from '../traffic/trafficLoad';
 import { geocodeLocation } from '../weather/geocoder';
 import { createGeocoderClient } from '../weather/geocoderClient';
 import { locationKeys } from '../weather/preferences';
@@ -86,13 +87,7 @@ async function storedPlace(): Promise<Record<string, string | null>> {
 }
 
 describe('the loads against a server answering anything', () => {
-  const server = new FixtureServer();
-  beforeAll(async () => {
-    await server.start();
-    process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-    process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
-  });
-  afterAll(() => server.stop());
+  const server = siteServer({ standsFor: ['site', 'geocoder'] });
 
   // The place a reader stored earlier, or a store holding what no write of the app would leave
   // (not the empty text: the store's test double reads it back as null).
@@ -175,7 +170,7 @@ describe('the loads against a server answering anything', () => {
       fc.asyncProperty(answer(['A5', 'A7', '12', 'warning']), async (traffic) => {
         await given({ [routes.traffic]: traffic }, {});
         const value = expectedValue(traffic, 'object');
-        const result = await loadVerkehr();
+        const result = await loadTraffic();
         if (value === undefined) expect(result).toBe(KEEP);
         else
           expect(result instanceof Map && [...result.keys()].sort()).toEqual(

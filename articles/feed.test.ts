@@ -2,19 +2,13 @@ import { createServer } from 'node:net';
 
 import { KEEP } from '../net/loadResult';
 import { routes } from '../net/routes';
-import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import type { Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 import { fetchBanner, loadArticles, loadFeedThen } from './feed';
 
-const server = new FixtureServer();
+const server = siteServer();
 const articles = [{ title: 'Eins' }, { title: 'Zwei', image: null }, { title: 'Drei' }];
 const banner = { image: 'https://example.org/b.png', link: 'https://example.org/aktion' };
-
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
-afterEach(() => server.reset());
 
 /** A port on which nothing listens: the connection is refused. */
 async function closedPortOrigin(): Promise<string> {

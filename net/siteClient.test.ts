@@ -1,11 +1,10 @@
-import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import type { Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 import { answersFrom, getJson, request, readJson, type Expect } from './siteClient';
 import { SiteError } from './siteError';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-afterEach(() => server.reset());
+// Each call here is handed the server's origin.
+const server = siteServer({ standsFor: [] });
 
 async function outcome(fixture: Fixture, top: Expect) {
   server.set('/r', fixture);

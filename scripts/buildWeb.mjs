@@ -21,7 +21,7 @@ export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin, quiet
     env: {
       ...process.env,
       CI: '1',
-      // Tree shaking drops the unused parts of Paper and navigation: about 50 KB gzip less to load
+      // Tree shaking drops the unused parts of Paper and react-native-web: about 50 KB gzip less to load
       // before Home, for an export that takes a few seconds longer.
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',

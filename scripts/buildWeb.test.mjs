@@ -4,8 +4,10 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, it } from 'node:test';
+import { after, describe, it } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
+import { leftOut, startBudgetBytes } from '../bundle/startBundle.mjs';
 import { buildWeb } from './buildWeb.mjs';
 import { compileHint, startScripts } from './compileHints.mjs';
 
@@ -42,5 +44,33 @@ it('heads the scripts loaded at start with the compile hint', () => {
   );
   for (const src of scripts) {
     assert.ok(readFileSync(join(outDir, src), 'utf8').startsWith(compileHint), `${src} has the hint`);
+  }
+});
+
+// Each trick of bundle/ reaches into a package; an upgrade that moves the path switches it off
+// without a word, so the start scripts are held to a budget and to what each trick keeps out.
+describe('the start scripts', () => {
+  const read = () => {
+    const outDir = join(work, 'dist-0');
+    return startScripts(readFileSync(join(outDir, 'index.html'), 'utf8')).map((src) => ({
+      src,
+      code: readFileSync(join(outDir, src)),
+    }));
+  };
+
+  it(`weigh at most ${startBudgetBytes / 1024} KB gzip`, () => {
+    const bytes = read().reduce((sum, { code }) => sum + gzipSync(code, { level: 9 }).length, 0);
+    assert.ok(
+      bytes <= startBudgetBytes,
+      `${(bytes / 1024).toFixed(1)} KB gzip; a trick of bundle/README.md may have stopped working`,
+    );
+  });
+
+  for (const { trick, marker, whose } of leftOut) {
+    it(`hold nothing of ${whose}: the ${trick} trick works`, () => {
+      for (const { src, code } of read()) {
+        assert.ok(!code.includes(marker), `${src} holds "${marker}": see ${trick} in bundle/README.md`);
+      }
+    });
   }
 });

@@ -9,7 +9,7 @@ import { blue50, blue700, green300, grey500, grey600, grey700 } from '../ui/pale
 import { ContentColumn, contentColumn } from '../ui/ContentColumn';
 import { TabAppBar } from '../ui/TabAppBar';
 import { FilterBar } from './FilterBar';
-import { meldungKey, renderMeldung } from './MeldungItems';
+import { meldungKey, renderMeldung } from './ReportListItems';
 import { EMPTY_HEADING, emptyStateText, FAILED_HEADING, FAILED_TEXT, headerLineText, TITLE } from './texts';
 import { ALLE } from './trafficData';
 import { useVerkehrSeite } from './useVerkehrSeite';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseInDocumentOrder } from './documentOrder';
-import { _buildMeldungCard, _buildMeldungen } from './meldungen';
+import { _buildMeldungCard, _buildMeldungen } from './reportList';
 import { reportKind } from './reportKind';
 import { motorwayFilters } from './texts';
 import { _getGesamtanzahlMeldungen, ALLE, visibleGroups, type TrafficData } from './trafficData';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useScreenLoad } from '../lib/loads';
 import { useRefresh } from '../lib/useRefresh';
-import { loadVerkehr } from './verkehrLoad';
-import { _buildMeldungen, type MeldungItem } from './meldungen';
+import { loadTraffic } from './trafficLoad';
+import { _buildMeldungen, type MeldungItem } from './reportList';
 import { _getGesamtanzahlMeldungen, ALLE, EMPTY_TRAFFIC } from './trafficData';
 
 const noItems: MeldungItem[] = [];
@@ -17,7 +17,7 @@ export function useVerkehrSeite() {
   const { data: trafficData, isLoading, run } = useScreenLoad(EMPTY_TRAFFIC, true);
   const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
 
-  const fetchVerkehr = useCallback(() => run(loadVerkehr), [run]);
+  const fetchVerkehr = useCallback(() => run(loadTraffic), [run]);
   const { refreshing, refresh } = useRefresh(fetchVerkehr);
 
   useEffect(() => {

@@ -1,19 +1,16 @@
-import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
+import type { Fixture } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
 import { geocodeLocation, searchText } from './geocoder';
 import { createGeocoderClient, type Clock, type GeocoderClient } from './geocoderClient';
 import { geocoderHeaders as nativeHeaders } from './geocoderHeaders.native';
 import { geocoderHeaders as webHeaders } from './geocoderHeaders.web';
 
-const server = new FixtureServer();
+const server = siteServer({ standsFor: ['geocoder'] });
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
+beforeAll(() => {
   process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.test';
 });
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

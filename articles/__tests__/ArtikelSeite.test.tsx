@@ -3,13 +3,13 @@ import { Dimensions, FlatList, Image, RefreshControl } from 'react-native';
 
 import { routes } from '../../net/routes';
 import { KelmarinApp } from '../../app/KelmarinApp';
-import { FixtureServer } from '../../test-support/fixtureServer';
+import { siteServer } from '../../test-support/siteServer';
 import { _buildHtmlContent } from '../htmlContent';
 import { announcedImages } from '../../test-support/announcedImages';
 import { ScreenUnderTest } from '../../test-support/ScreenUnderTest';
 import { ArtikelSeite } from '../ArtikelSeite';
 
-const server = new FixtureServer();
+const server = siteServer();
 const feed = [
   {
     title: 'Glühwein &amp; Lichter',
@@ -27,13 +27,6 @@ const feed = [
 ];
 const banner = { image: 'https://example.org/banner.png', link: 'https://example.org/aktion' };
 const headlines = ['Glühwein & Lichter', 'Marburg – Oberstadt', 'Ohne Bild'];
-
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
-afterEach(() => server.reset());
 
 const feedRequests = () => server.paths().filter((p) => p === routes.feed).length;
 const shownHeadlines = () =>

@@ -28,6 +28,17 @@ export function buildBlankApp(platform = 'web') {
   return outDir;
 }
 
+/**
+ * Builds the floor app for `platform`: our stack's least (Paper with its import plugin, React
+ * Navigation's native stack) drawing Home's first screen from constants, as a store build
+ * bundles it.
+ */
+export function buildFloorApp(platform) {
+  const outDir = join(outRoot, `floor-${platform}`);
+  exportApp(join(repoRoot, 'bench/floor-app'), platform, outDir, { ...process.env, CI: '1' }, 'floor app');
+  return outDir;
+}
+
 function exportApp(projectRoot, platform, outDir, env, what) {
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(

@@ -6,6 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { decodeHTML } from 'entities';
 
+import { heading } from '../locators.mjs';
 import { appForSuite, demo, demoUrl, launchBrowser, openContext, shot, tab } from '../support.mjs';
 
 /**
@@ -103,7 +104,6 @@ async function audit(page, state, { documentInFrame = false } = {}) {
 }
 
 const noProgress = (page) => page.getByRole('progressbar').waitFor({ state: 'detached' });
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
 /** Each state: how to reach it from a fresh start, and the heading that shows it is there. */
 const states = [

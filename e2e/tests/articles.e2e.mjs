@@ -3,11 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
+import { frame, headlines, readerFrame } from '../locators.mjs';
 import { demo, demoUrl, eventually, openApp, requestsUntil, shot, tab } from '../support.mjs';
-
-const headlines = (page) => page.getByTestId('article-headline');
-const readerFrame = (page) => page.locator('iframe[sandbox]');
-const frame = (page) => page.frameLocator('iframe[sandbox]');
 
 async function feedTitles() {
   const response = await fetch(`${demoUrl}/wp-json/kelmarin/v1/app-posts`);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { heading, welcome } from '../locators.mjs';
 import {
   demo,
   eventually,
@@ -30,10 +31,8 @@ const faults = [
 
 // A place the reader stored earlier: no load may change it, and a failed search must not either.
 const grünberg = { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Grünberg' };
-const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 const notFound = 'Ort nicht gefunden. Bitte versuchen Sie es erneut.';
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const requestCount = async (route) => (await demo.requestsOf(route)).length;
 
 /** The app is whole: its bar is there, no script error escaped, and no error screen shows. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { headlines, readerFrame } from '../locators.mjs';
 import {
   appForSuite,
   appUrl,
@@ -12,8 +13,6 @@ import {
   tab,
 } from '../support.mjs';
 
-const readerFrame = (page) => page.locator('iframe[sandbox]');
-const headlines = (page) => page.getByTestId('article-headline');
 const pathOf = (page) => new URL(page.url()).pathname;
 const feedRequests = async () => (await demo.requestsOf('feed')).length;
 const firstHeadline = 'Glühwein & Lichter: Kassels Weihnachtsmarkt öffnet mit neuem Lichterpfad';

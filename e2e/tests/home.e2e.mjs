@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
+import { readerFrame, welcome } from '../locators.mjs';
 import {
   appUrl,
   demo,
@@ -16,10 +17,8 @@ import {
   tab,
 } from '../support.mjs';
 
-const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 const weatherCard = (page) => page.getByTestId('weather-card');
 const place = (page, name) => weatherCard(page).getByRole('heading', { name, exact: true });
-const readerFrame = (page) => page.locator('iframe[sandbox]');
 
 /** The site's own answer, fetched beside the app, so the test names what the site sends. */
 async function site(path) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { frame, headlines, readerFrame } from '../locators.mjs';
 import {
   appUrl,
   demo,
@@ -13,9 +14,6 @@ import {
   tab,
 } from '../support.mjs';
 
-const readerFrame = (page) => page.locator('iframe[sandbox]');
-const frame = (page) => page.frameLocator('iframe[sandbox]');
-const headlines = (page) => page.getByTestId('article-headline');
 const evil = (url) => url.includes('evil.example') || url.includes('example.org');
 
 /**

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import { serveStatic } from '../../scripts/serveStatic.mjs';
+import { welcome } from '../locators.mjs';
 import { appUrl, demo, launchBrowser, phone } from '../support.mjs';
 
-const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 const families = ['KelmarinIconsOutlined', 'KelmarinIconsFilled', 'KelmarinIconsRound', 'WeatherIcons'];
 const fontPath = /\/assets\/assets\/fonts\/[^/]+\.[0-9a-f]+\.ttf$/;
 const appScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;

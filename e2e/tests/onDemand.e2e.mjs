@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
+import { welcome } from '../locators.mjs';
 import { demo, eventually, launchBrowser, openContext, tab } from '../support.mjs';
 
-const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 // Artikel, Wetter and Verkehr come in one file (app/listScreens.ts).
 const screenFiles = ['listScreens', 'InfoSeite', 'ArtikelDetail'];
 

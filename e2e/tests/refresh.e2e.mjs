@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { heading, welcome } from '../locators.mjs';
 import {
   appUrl,
   demo,
@@ -19,8 +20,6 @@ import {
  * its app bar. Pressed by mouse, keyboard or touch, it must send the tab's request again and end
  * as a refresh does: the new answer on success, what was shown before on failure.
  */
-const welcome = 'Willkommen zur offiziellen Kelmarin APP';
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const requestCount = async (route) => (await demo.requestsOf(route)).length;
 const progress = (page) => page.getByRole('progressbar').first();
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { welcome } from '../locators.mjs';
 import { demo, launchBrowser, openContext } from '../support.mjs';
-
-const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 
 /** The page's resource timings, as path, initiator, start and end. */
 function resources(page) {

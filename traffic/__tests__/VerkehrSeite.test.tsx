@@ -7,7 +7,7 @@ import { KelmarinApp } from '../../app/KelmarinApp';
 import type { Fixture } from '../../test-support/fixtureServer';
 import { siteServer } from '../../test-support/siteServer';
 import { forms } from './formsFixture';
-import type { MeldungItem } from '../meldungen';
+import type { MeldungItem } from '../reportList';
 import { VerkehrSeite } from '../VerkehrSeite';
 
 const route = '/wp-json/verezovaderudi/v1/warnungen/';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { fontFamilies } from './families';
 
-// The exported index.html declares the icon fonts itself (@font-face with a preload each, written
-// by scripts/webStartHints.mjs), so the browser fetches them while the app's script is still
-// coming. Loading them again here would fetch them a second time; the app only waits for them.
+// The exported index.html declares the icon fonts itself (@font-face rules, and a loader that asks
+// for them once the start view is parsed, written by scripts/webStartHints.mjs), so the browser
+// fetches them while the app's script is still coming. Loading them again here would fetch them a second time; the app only waits for them.
 // The dev server's page declares none: there the app registers them itself, from a file of its
 // own that the export never fetches.
 

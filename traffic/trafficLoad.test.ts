@@ -1,21 +1,15 @@
 import { KEEP } from '../net/loadResult';
 import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
-import { loadVerkehr } from './verkehrLoad';
+import { siteServer } from '../test-support/siteServer';
+import { loadTraffic } from './trafficLoad';
 
 const route = '/wp-json/verezovaderudi/v1/warnungen/';
-let server: FixtureServer;
+const server = siteServer();
 
-beforeAll(async () => {
-  server = await new FixtureServer().start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
-
-describe('loadVerkehr', () => {
+describe('loadTraffic', () => {
   it('asks the traffic route with its closing slash, with no query', async () => {
     server.set(route, { json: {} });
-    await loadVerkehr();
+    await loadTraffic();
     expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', path: route, query: '' })]);
   });
 
@@ -23,7 +17,7 @@ describe('loadVerkehr', () => {
     const body = '{"A7":[{"title":"Stau"}],"661":{"warning":[]},"A3":{"error":"x"}}';
     server.set(route, { body });
     // As entries: toEqual takes two Maps with the same members in any order for equal.
-    const result = await loadVerkehr();
+    const result = await loadTraffic();
     expect(result).toBeInstanceOf(Map);
     expect([...(result as Map<string, unknown>)]).toEqual([
       ['A7', [{ title: 'Stau' }]],
@@ -34,7 +28,7 @@ describe('loadVerkehr', () => {
 
   it('hands back the empty object as an empty result, not as a failure', async () => {
     server.set(route, { json: {} });
-    expect(await loadVerkehr()).toEqual(new Map());
+    expect(await loadTraffic()).toEqual(new Map());
   });
 
   it.each<[string, Fixture]>([
@@ -49,7 +43,7 @@ describe('loadVerkehr', () => {
     ['a connection closed before the answer', { hangUp: true }],
   ])('keeps what was shown on %s', async (_, fixture) => {
     server.set(route, fixture);
-    expect(await loadVerkehr()).toBe(KEEP);
+    expect(await loadTraffic()).toBe(KEEP);
   });
 
   it('keeps what was shown when nothing listens', async () => {
@@ -57,7 +51,7 @@ describe('loadVerkehr', () => {
     await closed.stop();
     process.env.EXPO_PUBLIC_SITE_ORIGIN = closed.origin;
     try {
-      expect(await loadVerkehr()).toBe(KEEP);
+      expect(await loadTraffic()).toBe(KEEP);
     } finally {
       process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
     }
@@ -66,7 +60,7 @@ describe('loadVerkehr', () => {
   it('ends quietly when the screen is gone', async () => {
     server.set(route, { json: { A5: [] }, delayMs: 200 });
     const controller = new AbortController();
-    const result = loadVerkehr(controller.signal);
+    const result = loadTraffic(controller.signal);
     controller.abort();
     expect(await result).toBe(KEEP);
   });

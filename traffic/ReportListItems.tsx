@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { headingProps } from '../ui/Heading';
 import { AppIcon } from '../ui/icons/AppIcon';
-import type { MeldungCard as MeldungCardData, MeldungItem } from './meldungen';
+import type { MeldungCard as MeldungCardData, MeldungItem } from './reportList';
 import { blue500, grey600, grey700, white } from '../ui/palette';
 import { textSize } from '../ui/theme';
 

@@ -10,7 +10,7 @@ import { noteLoadFailure } from '../lib/loads';
  * replaces it whole. Any other status, a body that is not JSON, a list at the top or no
  * connection keep the previous object.
  */
-export async function loadVerkehr(signal?: AbortSignal): Promise<LoadResult<TrafficData>> {
+export async function loadTraffic(signal?: AbortSignal): Promise<LoadResult<TrafficData>> {
   try {
     const value = await getJson(siteUrl(routes.traffic), 'object', { signal, parse: parseInDocumentOrder });
     return value instanceof Map ? (value as TrafficData) : KEEP;

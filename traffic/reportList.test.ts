@@ -1,5 +1,5 @@
 import { forms, formsMap } from './__tests__/formsFixture';
-import { _buildMeldungCard, _buildMeldungen, type MeldungItem } from './meldungen';
+import { _buildMeldungCard, _buildMeldungen, type MeldungItem } from './reportList';
 
 const warning = { icon: 'warning', color: '#FF9800' };
 

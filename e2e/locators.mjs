@@ -1,0 +1,16 @@
+// What the browser tests look for on every screen, in one place: the article list's headlines,
+// the reading view's sandboxed frame, headings by their German text, and Home's welcome text.
+
+export const welcome = 'Willkommen zur offiziellen Kelmarin APP';
+
+/** The headlines of the article cards shown (Home's newest article and the Artikel list). */
+export const headlines = (page) => page.getByTestId('article-headline');
+
+/** The reading view's frame as an element of the page (visible, detached, its attributes). */
+export const readerFrame = (page) => page.locator('iframe[sandbox]');
+
+/** The document inside the reading view's frame. */
+export const frame = (page) => page.frameLocator('iframe[sandbox]');
+
+/** A heading with exactly this text. */
+export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
