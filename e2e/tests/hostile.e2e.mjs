@@ -179,8 +179,9 @@ describe('only a press on the link itself acts', { timeout: 240_000 }, () => {
     // The bridge takes its key out of the document before the article's script runs.
     const reader = await (await readerFrame(app.page).elementHandle()).contentFrame();
     const scripts = await reader.evaluate(() => [...document.scripts].map((script) => script.text));
-    assert.equal(scripts.length, 1);
-    assert.doesNotMatch(scripts[0], /KEY/);
+    // What stays is the article's own script and the app's scroll-key script, never the bridge.
+    assert.ok(scripts.length >= 1);
+    for (const script of scripts) assert.doesNotMatch(script, /KEY|kelmarin-link/);
 
     const [outside] = await Promise.all([
       app.context.waitForEvent('page'),
