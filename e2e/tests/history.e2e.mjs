@@ -41,6 +41,38 @@ async function readingViewClosed(page) {
   await readerFrame(page).waitFor({ state: 'detached' });
 }
 
+/** The three ways a reader leaves the reading view. */
+const waysBack = {
+  Back: (page) => page.goBack(),
+  'the back control': (page) => page.getByRole('button', { name: 'Zurück' }).click(),
+  'Alt+Left': async (page) => {
+    await page.getByRole('button', { name: 'Zurück' }).focus();
+    await page.keyboard.press('Alt+ArrowLeft');
+  },
+};
+
+/** Follows the site's "Nächster Artikel" link inside the reading view, page after page. */
+async function followSitePages(page, count) {
+  const frame = page.frameLocator('iframe[sandbox]');
+  const siteLink = frame.locator(`a[href^="${demoUrl}/artikel/"]`).first();
+  await siteLink.click();
+  await eventually(async () => (await readerFrame(page).getAttribute('src'))?.startsWith(demoUrl));
+  for (let i = 0; i < count; i++) {
+    const before = await frame.locator('h1').textContent();
+    await frame.getByRole('link', { name: 'Nächster Artikel' }).click();
+    await eventually(
+      async () =>
+        (await frame
+          .locator('h1')
+          .textContent()
+          .catch(() => before)) !== before,
+      {
+        what: `site page ${i + 1} in the reading view`,
+      },
+    );
+  }
+}
+
 describe('addresses and history on the web', { timeout: 120_000 }, () => {
   let browser;
   let app;
@@ -202,6 +234,38 @@ describe('addresses and history on the web', { timeout: 120_000 }, () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('goes back to the tab before with the first Back after a reload in the reading view', async () => {
+    const { page } = app;
+    await tab(page, 'Artikel');
+    await openFirstArticle(page);
+    await page.reload();
+    await onTab(page, 'Artikel', '/artikel');
+    await headlines(page).first().waitFor();
+    await page.goBack();
+    await onTab(page, 'Home', '/');
+    assert.deepEqual(app.errors, []);
+  });
+
+  for (const [how, goBack] of Object.entries(waysBack)) {
+    it(`closes with one press of ${how} after more site pages were followed inside it than the history keeps`, async () => {
+      const { page } = app;
+      await tab(page, 'Artikel');
+      await onTab(page, 'Artikel', '/artikel');
+      await openFirstArticle(page);
+      await followSitePages(page, 30);
+      assert.ok((await page.evaluate(() => history.length)) >= 50, 'the browser history is full');
+      await page.waitForTimeout(300);
+      await demo.clearRequests();
+
+      await goBack(page);
+      await readingViewClosed(page);
+      await onTab(page, 'Artikel', '/artikel');
+      assert.equal(await headlines(page).first().textContent(), firstHeadline);
+      assert.equal(await feedRequests(), 0, 'the tab below stayed as it was');
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
   it('closes with one Back after a site page was loaded into the reading view', async () => {
     const { page } = app;
     await tab(page, 'Artikel');
@@ -256,4 +320,38 @@ describe('an article that writes its own history', { timeout: 120_000 }, () => {
     await onTab(page, 'Home', '/');
     assert.deepEqual(app.errors, []);
   });
+});
+
+describe('an article that writes more history than the browser keeps', { timeout: 120_000 }, () => {
+  const app = appForSuite();
+  before(async () => {
+    // Sixty entries at once: the tab's own entry below the reading view falls out of the history.
+    const pushes = `<p id="zustand">läuft</p><script>
+      for (let i = 0; i < 60; i++) history.pushState({ i }, '');
+      document.getElementById('zustand').textContent = 'fertig';
+    </script>`;
+    await app.context.route(`${demoUrl}/wp-json/kelmarin/v1/app-posts*`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([{ title: 'Sechzig Einträge', excerpt: 'Kurz', content: pushes, image: '' }]),
+      }),
+    );
+  });
+
+  for (const [how, goBack] of Object.entries(waysBack)) {
+    it(`closes with one press of ${how}, the tab as it was`, async () => {
+      const { page } = app;
+      if ((await selected(page)) !== 'Artikel') await tab(page, 'Artikel');
+      await onTab(page, 'Artikel', '/artikel');
+      await openFirstArticle(page);
+      await page.frameLocator('iframe[sandbox]').getByText('fertig').waitFor();
+      await page.waitForTimeout(300);
+
+      await goBack(page);
+      await readingViewClosed(page);
+      await onTab(page, 'Artikel', '/artikel');
+      assert.equal(await headlines(page).first().textContent(), 'Sechzig Einträge');
+      assert.deepEqual(app.errors, []);
+    });
+  }
 });

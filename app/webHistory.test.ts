@@ -1,4 +1,4 @@
-import { isReadingPath, pathOf, tabOfPath } from './webPaths';
+import { isReadingPath, pathOf, tabOfPath } from './webHistory';
 
 describe('pathOf', () => {
   it.each([
