@@ -38,6 +38,17 @@ describe('tabOfPath', () => {
     expect(tabOfPath(path)).toBe(tab);
   });
 
+  // A run of slashes costs one look at each: the trim once retried the run from each slash.
+  it.each([
+    ['/'.repeat(200_000) + 'artikel', 'Home', false],
+    ['/artikel' + '/'.repeat(200_000), 'Artikel', false],
+    ['/artikel/lesen' + '/'.repeat(200_000) + '?x=' + '/'.repeat(200_000), 'Artikel', true],
+    ['/' + '/'.repeat(200_000) + 'lesen', 'Home', true],
+  ])('reads an address with a long run of slashes (%#)', (path, tab, reading) => {
+    expect(tabOfPath(path)).toBe(tab);
+    expect(isReadingPath(path)).toBe(reading);
+  });
+
   it.each(['/', '/artikel', '/wetter', '/verkehr', '/info', '/lesen', '/artikel/lesen'])(
     'reads back the tab that %s names',
     (path) => {
