@@ -94,7 +94,7 @@ type NavEntry = { key: string; index: number; url: string | null };
 type NavigationApi = {
   currentEntry: NavEntry | null;
   entries(): NavEntry[];
-  traverseTo(key: string): unknown;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
   activation?: { navigationType: string; from: NavEntry | null } | null;
 };
 
@@ -111,6 +111,9 @@ function entryOf(state: unknown): Entry | undefined {
   const kept = typeof entry.kept === 'number' ? entry.kept : (reading ?? 0);
   return { tab: entry.tab, reading, kept };
 }
+
+const sameEntry = (a: Entry | undefined, b: Entry) =>
+  a !== undefined && a.tab === b.tab && a.reading === b.reading && a.kept === b.kept;
 
 function navigationApi(): NavigationApi | undefined {
   return (window as unknown as { navigation?: NavigationApi }).navigation;
@@ -171,8 +174,21 @@ function leaveReading(tab: TabName): void {
     return;
   }
   const below = entryBelow(nav);
-  if (below) nav.traverseTo(below.key);
+  if (below) traverse(nav, below.key, () => place.reading && closeHere(tab));
   else closeHere(tab);
+}
+
+/**
+ * A step to one of this page's entries. In a quick run of Back and Forward the entry can be
+ * gone or the step overtaken before it is taken; the browser rejects it, and `otherwise` runs
+ * when it was never taken at all.
+ */
+function traverse(nav: NavigationApi, key: string, otherwise: () => void): void {
+  const { committed, finished } = nav.traverseTo(key);
+  committed.catch(() => {
+    if (!nav.entries().some((entry) => entry.key === key)) otherwise();
+  });
+  finished.catch(() => undefined);
 }
 
 let lastKey: string | undefined;
@@ -187,10 +203,31 @@ function wentBack(): boolean {
   return before > now.index;
 }
 
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Once a quick run of Back and Forward has stopped, the screen is checked against the entry the
+ * page stands on: in such a run a step can end without its popstate, or one of the app's own
+ * steps can be overtaken by the reader's.
+ */
+function settleSoon(): void {
+  clearTimeout(settleTimer);
+  settleTimer = setTimeout(() => {
+    const entry = entryOf(window.history.state);
+    const tab = entry?.tab ?? tabOfPath(window.location.pathname);
+    const reading = entry?.reading !== undefined && records.get(entry.reading) ? entry.reading : undefined;
+    if (place.tab !== tab || place.reading?.id !== reading) onStep(window.history.state, false);
+  }, 200);
+}
+
 function onPopState(event: PopStateEvent): void {
-  const back = wentBack();
+  onStep(event.state, wentBack());
+  settleSoon();
+}
+
+function onStep(state: unknown, back: boolean): void {
   lastKey = currentKey();
-  const entry = entryOf(event.state);
+  const entry = entryOf(state);
   const tab = entry?.tab ?? tabOfPath(window.location.pathname);
   const record = entry?.reading === undefined ? undefined : records.get(entry.reading);
   // A step back onto a reading view's entry never shows it: that entry, and any the frame added
@@ -201,7 +238,14 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const next: Place = record ? { tab, reading: { ...record, id: entry!.reading! } } : { tab };
-  write({ tab, reading: next.reading?.id, kept: entry?.kept ?? kept }, 'replace');
+  const own: Entry = { tab, reading: next.reading?.id, kept: entry?.kept ?? kept };
+  // An entry the app wrote as it stands is left alone: a rewrite while the browser already takes
+  // the next step of a quick run of Back and Forward lands in that step's entry, and the address
+  // the browser shows then differs from the page's.
+  if (!sameEntry(entry, own) || window.location.pathname !== pathOf(tab, own.reading !== undefined)) {
+    write(own, 'replace');
+  }
+  kept = own.kept;
   show(next);
 }
 
@@ -264,7 +308,7 @@ function passDeadReading(nav: NavigationApi | undefined, tab: TabName): boolean 
   if (arrival.navigationType !== 'reload' && !fromAbove) return false;
   const below = entryBelow(nav);
   if (!below?.url || new URL(below.url).pathname !== pathOf(tab)) return false;
-  nav.traverseTo(below.key);
+  traverse(nav, below.key, () => write({ tab, kept }, 'replace'));
   return true;
 }
 
@@ -281,6 +325,7 @@ export function startWebHistory(): Place {
   place = { tab };
   kept = entry?.kept ?? 0;
   window.addEventListener('popstate', onPopState);
+  (navigationApi() as EventTarget | undefined)?.addEventListener?.('currententrychange', settleSoon);
   if (!passDeadReading(navigationApi(), tab)) write({ tab, kept }, 'replace');
   lastKey = currentKey();
   return place;

@@ -266,6 +266,73 @@ describe('addresses and history on the web', { timeout: 120_000 }, () => {
     });
   }
 
+  it('stays whole through a storm of Back and Forward, over tabs and a reading view with site pages', async () => {
+    const { page } = app;
+    for (const name of ['Artikel', 'Wetter', 'Home', 'Artikel']) {
+      await tab(page, name);
+      await onTab(page, name, name === 'Home' ? '/' : `/${name.toLowerCase()}`);
+    }
+    await openFirstArticle(page);
+    await followSitePages(page, 3);
+    await page.waitForTimeout(300);
+
+    // The browser's own Back and Forward, as Playwright's goBack sends them, each step sent
+    // before the last was taken; the steps go to random entries of the app, in a fixed order.
+    const cdp = await page.context().newCDPSession(page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    const own = entries.filter((e) => e.url.startsWith(appUrl));
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const steps = [];
+    for (let i = 0; i < 300; i++) {
+      const target = own[Math.floor(next() * own.length)];
+      steps.push(cdp.send('Page.navigateToHistoryEntry', { entryId: target.id }).catch(() => undefined));
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    await Promise.all(steps);
+
+    // One screen, whatever entry the storm ended on: its address, the tab or reading view it
+    // names, the title, and the browser's own idea of the entry agree.
+    const screenOf = async () => {
+      const { path, title } = await page.evaluate(() => ({ path: location.pathname, title: document.title }));
+      const history = await cdp.send('Page.getNavigationHistory');
+      const browserPath = new URL(history.entries[history.currentIndex].url).pathname;
+      return { path, title, browserPath, frames: await readerFrame(page).count(), tab: await selected(page) };
+    };
+    const expected = (path) => {
+      const reading = path.endsWith('/lesen');
+      const below = reading ? path.slice(0, -'/lesen'.length) || '/' : path;
+      const name = { '/': 'Home', '/artikel': 'Artikel', '/wetter': 'Wetter' }[below];
+      return { tab: name, frames: reading ? 1 : 0, title: reading ? undefined : `${name} – Kelmarin` };
+    };
+    let last;
+    const settled = await eventually(
+      async () => {
+        const shown = (last = await screenOf());
+        const want = expected(shown.path);
+        const same =
+          shown.browserPath === shown.path &&
+          shown.tab === want.tab &&
+          shown.frames === want.frames &&
+          (want.title === undefined ? shown.title !== `${want.tab} – Kelmarin` : shown.title === want.title);
+        return same && shown;
+      },
+      { what: 'one consistent screen after the storm' },
+    ).catch(async (error) => {
+      const dom = await page.evaluate(() => ({
+        iframes: [...document.querySelectorAll('iframe')].map((f) => f.outerHTML.slice(0, 200)),
+        text: document.body.innerText.slice(0, 300),
+        hist: history.length,
+        nav: navigation
+          .entries()
+          .map((e) => new URL(e.url).pathname + (e === navigation.currentEntry ? '*' : '')),
+      }));
+      assert.fail(`${error.message}: ${JSON.stringify(last)} ${JSON.stringify(dom)}`);
+    });
+    assert.ok(settled);
+    assert.deepEqual(app.errors, []);
+  });
+
   it('closes with one Back after a site page was loaded into the reading view', async () => {
     const { page } = app;
     await tab(page, 'Artikel');
