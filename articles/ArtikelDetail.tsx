@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ReadingViewProps } from '../lib/navigationTypes';
-import { useReadingViewBack } from '../lib/readingViewBack';
 import { ContentColumn } from '../ui/ContentColumn';
 import { ArticleWebView } from './ArticleWebView';
 import { headlineOf } from './articleText';
@@ -16,7 +15,7 @@ import { textLines } from '../ui/theme';
 /**
  * The reading view. Its document is built once, from the record and the banner it was opened
  * with: later redraws and banners loaded meanwhile never reach it, and opening it again builds it
- * anew. Back closes the view whatever page the web view has moved to.
+ * anew. `onClose` closes the view whatever page the web view has moved to.
  */
 export function ArtikelDetail({ article, banner, onClose }: ReadingViewProps) {
   const [html] = useState(() => _buildHtmlContent(article, banner));
@@ -24,14 +23,13 @@ export function ArtikelDetail({ article, banner, onClose }: ReadingViewProps) {
   const theme = useTheme();
   const titleRef = useRef<Text>(null);
   useFocusWhileShown(titleRef);
-  const back = useReadingViewBack(onClose);
 
   return (
     <View style={styles.page} role="main">
       <Appbar.Header style={styles.bar}>
         {/* Paper's BackAction draws its arrow past the app's icon setting, from an icon font the
             app does not ship (web, Android); the same action with our own arrow. */}
-        <Appbar.Action icon="arrow_back" onPress={back} accessibilityLabel="Zurück" />
+        <Appbar.Action icon="arrow_back" onPress={onClose} accessibilityLabel="Zurück" />
         <Appbar.Content
           title={
             // Paper's own title keeps to one line; with larger text it may take as many more as

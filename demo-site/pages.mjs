@@ -41,20 +41,27 @@ export const datenschutz = () =>
 const decodeTitle = (title) =>
   title.replace(/&#(\d+);/g, (_, n) => String.fromCodePoint(Number(n))).replace(/&amp;/g, '&');
 
-// Every article page links home and to one outside page, as real article pages do.
-const siteLinks =
-  '<p><a href="/">Zur Startseite</a></p><p><a id="site-page-external" href="https://example.org/quelle">Quelle bei example.org</a></p>';
+// Every article page links home, to the next article of the feed (the last to the first, so a
+// reader can follow site pages as long as they like) and to one outside page, as real article
+// pages do.
+const siteLinks = (next) =>
+  `<p><a href="/">Zur Startseite</a></p><p><a id="site-page-next" href="${escapeHtml(next)}">Nächster Artikel</a></p>` +
+  '<p><a id="site-page-external" href="https://example.org/quelle">Quelle bei example.org</a></p>';
+
+const pathOfLink = (link) => (typeof link === 'string' ? new URL(link, 'http://x').pathname : '/');
 
 /** An article page; a slug without a record still gets a page, so every site link lands. */
 export function articlePage(slug, articles) {
-  const found = articles.find((a) => typeof a.link === 'string' && a.link.endsWith(`/artikel/${slug}`));
+  const at = articles.findIndex((a) => typeof a.link === 'string' && a.link.endsWith(`/artikel/${slug}`));
+  const next = pathOfLink(articles[(at + 1) % articles.length]?.link);
+  const found = articles[at];
   if (found) {
     return page(
       decodeTitle(found.title),
-      `<p>Dieser Artikel erschien am ${escapeHtml(found.date.slice(0, 10))} auf der Website des Senders.</p>${siteLinks}`,
+      `<p>Dieser Artikel erschien am ${escapeHtml(found.date.slice(0, 10))} auf der Website des Senders.</p>${siteLinks(next)}`,
     );
   }
-  return page(`Artikel: ${slug}`, `<p>Diese Seite gehört zur Website des Senders.</p>${siteLinks}`);
+  return page(`Artikel: ${slug}`, `<p>Diese Seite gehört zur Website des Senders.</p>${siteLinks(next)}`);
 }
 
 export const notFound = (path) =>

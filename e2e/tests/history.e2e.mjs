@@ -40,6 +40,38 @@ async function readingViewClosed(page) {
   await readerFrame(page).waitFor({ state: 'detached' });
 }
 
+/** The three ways a reader leaves the reading view. */
+const waysBack = {
+  Back: (page) => page.goBack(),
+  'the back control': (page) => page.getByRole('button', { name: 'Zurück' }).click(),
+  'Alt+Left': async (page) => {
+    await page.getByRole('button', { name: 'Zurück' }).focus();
+    await page.keyboard.press('Alt+ArrowLeft');
+  },
+};
+
+/** Follows the site's "Nächster Artikel" link inside the reading view, page after page. */
+async function followSitePages(page, count) {
+  const frame = page.frameLocator('iframe[sandbox]');
+  const siteLink = frame.locator(`a[href^="${demoUrl}/artikel/"]`).first();
+  await siteLink.click();
+  await eventually(async () => (await readerFrame(page).getAttribute('src'))?.startsWith(demoUrl));
+  for (let i = 0; i < count; i++) {
+    const before = await frame.locator('h1').textContent();
+    await frame.getByRole('link', { name: 'Nächster Artikel' }).click();
+    await eventually(
+      async () =>
+        (await frame
+          .locator('h1')
+          .textContent()
+          .catch(() => before)) !== before,
+      {
+        what: `site page ${i + 1} in the reading view`,
+      },
+    );
+  }
+}
+
 describe('addresses and history on the web', { timeout: 120_000 }, () => {
   let browser;
   let app;
@@ -201,6 +233,105 @@ describe('addresses and history on the web', { timeout: 120_000 }, () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('goes back to the tab before with the first Back after a reload in the reading view', async () => {
+    const { page } = app;
+    await tab(page, 'Artikel');
+    await openFirstArticle(page);
+    await page.reload();
+    await onTab(page, 'Artikel', '/artikel');
+    await headlines(page).first().waitFor();
+    await page.goBack();
+    await onTab(page, 'Home', '/');
+    assert.deepEqual(app.errors, []);
+  });
+
+  for (const [how, goBack] of Object.entries(waysBack)) {
+    it(`closes with one press of ${how} after more site pages were followed inside it than the history keeps`, async () => {
+      const { page } = app;
+      await tab(page, 'Artikel');
+      await onTab(page, 'Artikel', '/artikel');
+      await openFirstArticle(page);
+      await followSitePages(page, 30);
+      assert.ok((await page.evaluate(() => history.length)) >= 50, 'the browser history is full');
+      await page.waitForTimeout(300);
+      await demo.clearRequests();
+
+      await goBack(page);
+      await readingViewClosed(page);
+      await onTab(page, 'Artikel', '/artikel');
+      assert.equal(await headlines(page).first().textContent(), firstHeadline);
+      assert.equal(await feedRequests(), 0, 'the tab below stayed as it was');
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  it('stays whole through a storm of Back and Forward, over tabs and a reading view with site pages', async () => {
+    const { page } = app;
+    for (const name of ['Artikel', 'Wetter', 'Home', 'Artikel']) {
+      await tab(page, name);
+      await onTab(page, name, name === 'Home' ? '/' : `/${name.toLowerCase()}`);
+    }
+    await openFirstArticle(page);
+    await followSitePages(page, 3);
+    await page.waitForTimeout(300);
+
+    // The browser's own Back and Forward, as Playwright's goBack sends them, each step sent
+    // before the last was taken; the steps go to random entries of the app, in a fixed order.
+    const cdp = await page.context().newCDPSession(page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    const own = entries.filter((e) => e.url.startsWith(appUrl));
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const steps = [];
+    for (let i = 0; i < 300; i++) {
+      const target = own[Math.floor(next() * own.length)];
+      steps.push(cdp.send('Page.navigateToHistoryEntry', { entryId: target.id }).catch(() => undefined));
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    await Promise.all(steps);
+
+    // One screen, whatever entry the storm ended on: its address, the tab or reading view it
+    // names, the title, and the browser's own idea of the entry agree.
+    const screenOf = async () => {
+      const { path, title } = await page.evaluate(() => ({ path: location.pathname, title: document.title }));
+      const history = await cdp.send('Page.getNavigationHistory');
+      const browserPath = new URL(history.entries[history.currentIndex].url).pathname;
+      return { path, title, browserPath, frames: await readerFrame(page).count(), tab: await selected(page) };
+    };
+    const expected = (path) => {
+      const reading = path.endsWith('/lesen');
+      const below = reading ? path.slice(0, -'/lesen'.length) || '/' : path;
+      const name = { '/': 'Home', '/artikel': 'Artikel', '/wetter': 'Wetter' }[below];
+      return { tab: name, frames: reading ? 1 : 0, title: reading ? undefined : `${name} – Kelmarin` };
+    };
+    let last;
+    const settled = await eventually(
+      async () => {
+        const shown = (last = await screenOf());
+        const want = expected(shown.path);
+        const same =
+          shown.browserPath === shown.path &&
+          shown.tab === want.tab &&
+          shown.frames === want.frames &&
+          (want.title === undefined ? shown.title !== `${want.tab} – Kelmarin` : shown.title === want.title);
+        return same && shown;
+      },
+      { what: 'one consistent screen after the storm' },
+    ).catch(async (error) => {
+      const dom = await page.evaluate(() => ({
+        iframes: [...document.querySelectorAll('iframe')].map((f) => f.outerHTML.slice(0, 200)),
+        text: document.body.innerText.slice(0, 300),
+        hist: history.length,
+        nav: navigation
+          .entries()
+          .map((e) => new URL(e.url).pathname + (e === navigation.currentEntry ? '*' : '')),
+      }));
+      assert.fail(`${error.message}: ${JSON.stringify(last)} ${JSON.stringify(dom)}`);
+    });
+    assert.ok(settled);
+    assert.deepEqual(app.errors, []);
+  });
+
   it('closes with one Back after a site page was loaded into the reading view', async () => {
     const { page } = app;
     await tab(page, 'Artikel');
@@ -255,4 +386,38 @@ describe('an article that writes its own history', { timeout: 120_000 }, () => {
     await onTab(page, 'Home', '/');
     assert.deepEqual(app.errors, []);
   });
+});
+
+describe('an article that writes more history than the browser keeps', { timeout: 120_000 }, () => {
+  const app = appForSuite();
+  before(async () => {
+    // Sixty entries at once: the tab's own entry below the reading view falls out of the history.
+    const pushes = `<p id="zustand">läuft</p><script>
+      for (let i = 0; i < 60; i++) history.pushState({ i }, '');
+      document.getElementById('zustand').textContent = 'fertig';
+    </script>`;
+    await app.context.route(`${demoUrl}/wp-json/kelmarin/v1/app-posts*`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([{ title: 'Sechzig Einträge', excerpt: 'Kurz', content: pushes, image: '' }]),
+      }),
+    );
+  });
+
+  for (const [how, goBack] of Object.entries(waysBack)) {
+    it(`closes with one press of ${how}, the tab as it was`, async () => {
+      const { page } = app;
+      if ((await selected(page)) !== 'Artikel') await tab(page, 'Artikel');
+      await onTab(page, 'Artikel', '/artikel');
+      await openFirstArticle(page);
+      await page.frameLocator('iframe[sandbox]').getByText('fertig').waitFor();
+      await page.waitForTimeout(300);
+
+      await goBack(page);
+      await readingViewClosed(page);
+      await onTab(page, 'Artikel', '/artikel');
+      assert.equal(await headlines(page).first().textContent(), 'Sechzig Einträge');
+      assert.deepEqual(app.errors, []);
+    });
+  }
 });
