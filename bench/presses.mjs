@@ -28,7 +28,19 @@ function observe() {
   window.__presses = log;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.interactionId) log.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+      if (e.interactionId)
+        log.events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          // Where the time went: waiting for the main thread, the page's handlers, and from
+          // their end to the paint (rendering, style, layout, animation frames).
+          parts: [
+            e.processingStart - e.startTime,
+            e.processingEnd - e.processingStart,
+            e.startTime + e.duration - e.processingEnd,
+          ],
+        });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) log.tasks.push({ start: e.startTime, duration: e.duration });
@@ -151,6 +163,7 @@ async function oneVisit(url) {
       [homeAt, homeAt + idleLook],
     );
     const figures = {};
+    const parts = {};
     for (const step of presses) {
       await step.before?.(page);
       await loadsEnded(page);
@@ -167,9 +180,11 @@ async function oneVisit(url) {
         [mark, Boolean(step.history)],
       );
       // No entry: the interaction took less than the 16 ms threshold.
-      figures[step.name] = entries.length ? Math.max(...entries.map((e) => e.duration)) : 16;
+      const longest = entries.reduce((a, e) => (!a || e.duration > a.duration ? e : a), null);
+      figures[step.name] = longest?.duration ?? 16;
+      parts[step.name] = longest?.parts;
     }
-    return { homeAt, idleTasks, figures, errors };
+    return { homeAt, idleTasks, figures, parts, errors };
   } finally {
     await session.close();
   }
@@ -199,6 +214,13 @@ try {
       `≤ ${goals.press} ms`,
       median(values) <= goals.press,
     );
+    const split = visits.map((v) => v.parts[name]).filter(Boolean);
+    if (split.length) {
+      const part = (i) => ms(median(split.map((p) => p[i])));
+      console.log(
+        `           input delay ${part(0)}, handlers ${part(1)}, handlers' end to paint ${part(2)}`,
+      );
+    }
   }
   const longest = visits.map((v) => Math.max(0, ...v.idleTasks.map((t) => t.duration)));
   figure(
