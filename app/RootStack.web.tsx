@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { headlineOf } from '../articles/articleText';
@@ -61,8 +61,12 @@ export function RootStack() {
   });
   const shown = useRef(place);
   const show = useCallback((next: Place) => {
+    // Opening or closing the reading view is built in a transition, so the press is painted
+    // first; a change of tab is deferred by the frame itself, after its bar has answered.
+    const readingChanges = next.reading?.id !== shown.current.reading?.id;
     shown.current = next;
-    setPlace(next);
+    if (readingChanges) startTransition(() => setPlace(next));
+    else setPlace(next);
   }, []);
 
   useLayoutEffect(() => settle({ tab: shown.current.tab }), []);
