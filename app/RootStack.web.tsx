@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { headlineOf } from '../articles/articleText';
@@ -41,8 +41,12 @@ export function RootStack() {
     const now = shown.current;
     if (next.tab === now.tab && next.reading?.id === now.reading?.id) return;
     const visit = next.tab === now.tab ? now.visit : ++lastVisit;
-    shown.current = { ...next, visit };
-    setPlace(shown.current);
+    const update = { ...next, visit };
+    shown.current = update;
+    // Opening or closing the reading view is built in a transition, so the press is painted
+    // first; a change of tab is deferred by the frame itself, after its bar has answered.
+    if (next.reading?.id !== now.reading?.id) startTransition(() => setPlace(update));
+    else setPlace(update);
   }, []);
 
   useEffect(() => listenToWebHistory(show), [show]);

@@ -1,4 +1,14 @@
-import { useCallback, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useTransition,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -81,6 +91,33 @@ function renderTouchable({ key, route: _route, children, ...rest }: TouchablePro
   );
 }
 
+type Body = { visit: string; children: ReactNode };
+
+/**
+ * The screen a visit shows, built in a transition once the bar has answered the press: React
+ * yields to the browser while it builds, so the new selection is painted in the frame of the
+ * press instead of after the whole new screen. Until then the old screen stays as it was; it is
+ * discarded when the new one is committed in its place. `settle` commits a screen still being
+ * built at once, so that a quick second press cannot pass over a visit: every destination
+ * chosen is created and runs its first-show work, in the order chosen.
+ */
+function useBody(visit: string, children: ReactNode) {
+  const [body, setBody] = useState<Body>({ visit, children });
+  const [, startTransition] = useTransition();
+  const wanted = useRef(body);
+  useLayoutEffect(() => {
+    if (wanted.current.visit === visit) return;
+    const next = { visit, children };
+    wanted.current = next;
+    startTransition(() => setBody(next));
+  }, [visit, children]);
+  const settle = useCallback(() => {
+    // Committed with the press's own update, before the next visit's transition starts.
+    if (wanted.current.visit !== body.visit) setBody(wanted.current);
+  }, [body]);
+  return [body, settle] as const;
+}
+
 /**
  * The bottom bar and, above it, the selected destination's screen: the only one mounted. A new
  * `visit` discards the shown screen with all its state and creates it afresh.
@@ -97,31 +134,61 @@ export function TabFrame({
   onTabPress: (tab: TabName) => void;
 }) {
   const index = destinations.findIndex((d) => d.key === shown);
+  const [body, settle] = useBody(visit, children);
   // A tap on the destination shown leaves it as it is.
   const onBarPress = useCallback(
-    ({ route }: { route: BarRoute }) => route.key !== shown && onTabPress(route.key),
-    [onTabPress, shown],
+    ({ route }: { route: BarRoute }) => {
+      if (route.key === shown) return;
+      settle();
+      onTabPress(route.key);
+    },
+    [onTabPress, settle, shown],
   );
   return (
     <View style={styles.frame}>
-      {/* Landmarks, so a screen reader can jump between the screen and the bar. */}
-      <View style={styles.body} role="main">
-        <ScreenErrorBoundary key={visit}>{children}</ScreenErrorBoundary>
+      {/* Landmarks, so a screen reader can jump between the screen and the bar. The body is busy
+          while the chosen screen is being built: the one still shown is on its way out. */}
+      <View style={styles.body} role="main" testID="tab-body" aria-busy={body.visit !== visit}>
+        <ShownScreen visit={body.visit}>{body.children}</ShownScreen>
       </View>
       <View role="navigation" aria-label="Hauptnavigation">
-        <BottomNavigation.Bar
-          navigationState={{ index, routes: destinations as BarRoute[] }}
-          onTabPress={onBarPress}
-          renderIcon={renderIcon}
-          renderTouchable={renderTouchable}
-          // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
-          renderLabel={renderLabel}
-          labeled
-        />
+        <Bar index={index} onTabPress={onBarPress} />
       </View>
     </View>
   );
 }
+
+// A visit's screen is drawn by its own state alone: the frame's renders for the bar (a press, a
+// screen still being built) leave it untouched.
+const ShownScreen = memo(
+  function ShownScreen({ visit, children }: Body) {
+    return <ScreenErrorBoundary key={visit}>{children}</ScreenErrorBoundary>;
+  },
+  (before, after) => before.visit === after.visit,
+);
+
+const routes = destinations as BarRoute[];
+
+// The screen's own renders (a load ending, a typed letter) leave the bar alone.
+const Bar = memo(function Bar({
+  index,
+  onTabPress,
+}: {
+  index: number;
+  onTabPress: (props: { route: BarRoute }) => void;
+}) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes }}
+      onTabPress={onTabPress}
+      renderIcon={renderIcon}
+      renderTouchable={renderTouchable}
+      // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
+      renderLabel={renderLabel}
+      labeled
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

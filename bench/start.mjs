@@ -178,7 +178,7 @@ function report(profile, blank, app, point) {
       const frames = Math.max(...of.map((v) => v.framesBefore));
       const after = median(of.map((v) => v.ms));
       figure(
-        `${name}'s first visit: frames drawn before its screen shows (most of ${of.length} runs)`,
+        `${name}'s first visit: frames drawn with an empty body before its screen shows (most of ${of.length} runs)`,
         `${frames} (median ${ms(after)} from the press)`,
         '0: no empty body',
         frames === 0,

@@ -40,9 +40,17 @@ export function appForSuite(options) {
   return app;
 }
 
+/**
+ * Presses a destination of the bar, and waits until the frame has put the chosen screen in place
+ * of the one shown: the bar answers first, the screen is built after that frame is painted.
+ */
 export async function tab(page, name) {
   await page.getByRole('tab', { name, exact: true }).click();
+  await tabScreenBuilt(page);
 }
+
+export const tabScreenBuilt = (page) =>
+  page.locator('[data-testid="tab-body"][aria-busy="true"]').waitFor({ state: 'detached' });
 
 export async function shot(page, name) {
   mkdirSync('e2e/artifacts', { recursive: true });

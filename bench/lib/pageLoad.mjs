@@ -120,25 +120,34 @@ export function contentShown({ texts, images = [] }) {
 
 /**
  * Presses the bar's destination `name` and follows the frames from the press until a heading
- * `text` shows: how long that took and how many frames were drawn before it (a body left empty while
- * the screen's code loads shows as frames here).
+ * `text` shows: how long that took and how many frames were drawn with an empty body, neither the
+ * screen left nor the new one (a body left empty while the screen's code loads shows as frames
+ * here; the old screen staying while the new one is built does not).
  */
 export async function firstVisit(page, name, text) {
   await page.evaluate((expected) => {
-    const watch = { pressedAt: null, shownAt: null, framesBefore: 0 };
+    const headings = () =>
+      [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')].map((h) =>
+        h.textContent?.trim(),
+      );
+    const watch = { pressedAt: null, shownAt: null, framesBefore: 0, left: [] };
     window.__firstVisit = watch;
-    document.addEventListener('click', () => (watch.pressedAt ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'click',
+      () => {
+        watch.pressedAt ??= performance.now();
+        watch.left = headings();
+      },
+      { capture: true, once: true },
+    );
     const frame = () => {
       if (watch.pressedAt !== null) {
-        const headings = document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6');
-        if ([...headings].some((heading) => heading.textContent?.trim() === expected)) {
+        const now = headings();
+        if (now.includes(expected)) {
           watch.shownAt = performance.now();
           return;
         }
-        watch.framesBefore += 1;
+        if (!now.some((h) => watch.left.includes(h))) watch.framesBefore += 1;
       }
       requestAnimationFrame(frame);
     };
