@@ -57,6 +57,8 @@ const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...file
     E2E_OUT_DIR: outDir,
   },
 });
+// Stopped from outside (Ctrl-C), the tests end first, then the servers below as after a run.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => tests.kill(signal));
 const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 
 await app.close();
