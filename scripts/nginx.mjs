@@ -31,6 +31,12 @@ export const nginxMissing = `No nginx found. Install it with the Brotli module a
   sudo apt-get install -y nginx libnginx-mod-http-brotli-static     (Debian/Ubuntu)
 or point NGINX_PATH at an installed nginx.`;
 
+/** A path as one nginx parameter, spaces and all; nginx has no escape for the rest. */
+function quoted(path) {
+  if (/["\\$]/.test(path)) throw new Error(`nginx cannot be given the path ${path}`);
+  return `"${path}"`;
+}
+
 /** The whole configuration for one local server: the repo's site inside a minimal frame. */
 export function localConfig({ root, port, host, prefix }) {
   const temp = (name) => `${name}_temp_path ${join(prefix, name)};`;
@@ -48,9 +54,9 @@ export function localConfig({ root, port, host, prefix }) {
     ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${temp(name)}`),
     '  server {',
     `    listen ${host}:${port};`,
-    `    root ${root};`,
-    `    include ${framePolicyFile(root)};`,
-    `    include ${siteConf};`,
+    `    root ${quoted(root)};`,
+    `    include ${quoted(framePolicyFile(root))};`,
+    `    include ${quoted(siteConf)};`,
     '  }',
     '}',
     '',
