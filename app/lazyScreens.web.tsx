@@ -3,12 +3,16 @@ import { View } from 'react-native';
 
 import { afterFirstContent } from '../lib/firstContent';
 import { theme } from '../ui/theme';
+import { installScreenFileLoader } from './screenFiles.web';
 
 // On the web, Home starts with only the code it draws. The reading view (with its frame and link
 // bridge), the Artikel, Wetter and Verkehr screens (with the virtualised list and Paper's text
 // field, menu, chips and snackbar) and the Info screen come in files of their own, fetched in
 // idle time once the first screen shows its content, or when one is opened before that. Until a
 // file is there, the screen's place shows the theme's background.
+
+// A file that stalls or comes back wrong fails its screen in bounded time, and is fetched again.
+installScreenFileLoader();
 
 function Pending() {
   return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;

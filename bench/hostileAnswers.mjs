@@ -11,7 +11,7 @@ import { figure, heading, median, ms } from './lib/report.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
 const cpuSlowdown = Number(process.env.BENCH_CPU || 1);
-const demoPort = Number(process.env.BENCH_DEMO_PORT || 18974);
+const demoPort = Number(process.env.BENCH_DEMO_PORT || 18975);
 const feedPath = '/wp-json/kelmarin/v1/app-posts';
 const weatherPath = '/wp-json/meineapi/v1/wetter';
 const MB = 1024 * 1024;

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { addCompileHints } from './compileHints.mjs';
+import { precompress } from './precompress.mjs';
+import { writeFramePolicy } from './serverHeaders.mjs';
 import { addStartHints } from './webStartHints.mjs';
 
 /**
@@ -29,8 +31,14 @@ export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin, quiet
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);
-  addStartHints(outDir, { siteOrigin: siteOrigin ?? process.env.EXPO_PUBLIC_SITE_ORIGIN });
+  addStartHints(outDir, {
+    siteOrigin: siteOrigin ?? process.env.EXPO_PUBLIC_SITE_ORIGIN,
+    geocoderOrigin: geocoderOrigin ?? process.env.EXPO_PUBLIC_GEOCODER_ORIGIN,
+  });
   addCompileHints(outDir);
+  writeFramePolicy(outDir, { siteDomain: siteDomain ?? process.env.EXPO_PUBLIC_SITE_DOMAIN });
+  // Last: what the server sends compressed must be the files as they are served.
+  precompress(outDir);
 }
 
 // `node scripts/buildWeb.mjs [outDir]`: the release build, from the EXPO_PUBLIC_* values of the

@@ -8,10 +8,37 @@ import { join } from 'node:path';
 export const defaultSiteOrigin = 'https://www.kelmarin.de';
 const feedPath = '/wp-json/kelmarin/v1/app-posts';
 
+/** The geocoder's address when the build names none, as in net/config.ts. */
+export const defaultGeocoderOrigin = 'https://nominatim.openstreetmap.org';
+
+function originOf(value, fallback) {
+  const chosen = value && value.trim() !== '' ? value.trim() : fallback;
+  return chosen.replace(/\/+$/, '');
+}
+
 /** The site origin as net/config.ts reads it from the same value. */
 export function siteOriginOf(value) {
-  const chosen = value && value.trim() !== '' ? value.trim() : defaultSiteOrigin;
-  return chosen.replace(/\/+$/, '');
+  return originOf(value, defaultSiteOrigin);
+}
+
+/**
+ * Connections opened while the page is parsed to the hosts the app's first requests go to: the
+ * site (the feed, the weather report) and the geocoder (the place search). The app's requests
+ * carry no credentials, so the hints are `crossorigin`, the pool those requests use. An origin
+ * that is no http(s) address gets no hint.
+ */
+export function preconnectLines(siteOrigin, geocoderOrigin) {
+  const origins = [originOf(siteOrigin, defaultSiteOrigin), originOf(geocoderOrigin, defaultGeocoderOrigin)]
+    .map((value) => {
+      try {
+        const url = new URL(value);
+        return /^https?:$/.test(url.protocol) ? url.origin : null;
+      } catch {
+        return null;
+      }
+    })
+    .filter((origin) => origin !== null);
+  return [...new Set(origins)].map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`);
 }
 
 /** The export's asset files, as paths under its assets folder ("assets/logo.<hash>.png"). */
@@ -96,13 +123,18 @@ export function earlyFeedScript(siteOrigin) {
  * Writes the start lines into the export's index.html: the hints and rules at the end of its
  * head, the font loader at the end of its body, after the start view.
  */
-export function addStartHints(outDir, { siteOrigin } = {}) {
+export function addStartHints(outDir, { siteOrigin, geocoderOrigin } = {}) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
   const fonts = fontLines(outDir);
-  const head = [...preloadLines(outDir), fonts.rules, earlyFeedScript(siteOrigin)];
+  const head = [
+    ...preconnectLines(siteOrigin, geocoderOrigin),
+    ...preloadLines(outDir),
+    fonts.rules,
+    earlyFeedScript(siteOrigin),
+  ];
   writeFileSync(
     page,
     html.replace('</head>', `${head.join('')}</head>`).replace('</body>', `${fonts.loader}</body>`),

@@ -8,12 +8,45 @@ import { routes, siteUrl } from '../net/routes';
 import { fontFamilies } from '../ui/icons/families';
 import {
   addStartHints,
+  defaultGeocoderOrigin,
   defaultSiteOrigin,
   earlyFeedScript,
   fontLines,
   iconFontFamilies,
+  preconnectLines,
   siteOriginOf,
 } from './webStartHints.mjs';
+
+describe("the web page's connections to the app's hosts", () => {
+  it('default to the hosts the app asks', () => {
+    expect(defaultGeocoderOrigin).toBe(config.geocoderOrigin);
+    expect(preconnectLines(undefined, '')).toEqual([
+      `<link rel="preconnect" href="${config.siteOrigin}" crossorigin>`,
+      `<link rel="preconnect" href="${config.geocoderOrigin}" crossorigin>`,
+    ]);
+  });
+
+  it.each([
+    ['one host for both', 'http://127.0.0.1:8790/', 'http://127.0.0.1:8790', ['http://127.0.0.1:8790']],
+    [
+      'an origin, not a path',
+      'https://site.example/wp/',
+      'https://geo.example/search',
+      ['https://site.example', 'https://geo.example'],
+    ],
+    ['no hint for what is no web address', 'javascript:alert(1)', 'nonsense', []],
+    [
+      'no markup out of an address',
+      'https://x.example/"><script>',
+      'https://y.example"><b>',
+      ['https://x.example'],
+    ],
+  ])('%s', (_, site, geocoder, origins) => {
+    expect(preconnectLines(site, geocoder)).toEqual(
+      origins.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`),
+    );
+  });
+});
 
 describe("the web page's early feed request", () => {
   it('goes to the address the app asks for, with the production default', () => {

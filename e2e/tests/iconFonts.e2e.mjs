@@ -16,7 +16,7 @@ const appScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
  * A fresh context at phone size that counts every request the browser sends from the first one
  * on; `prepare` may route the context before the page opens.
  */
-async function open(browser, prepare, origin = appUrl) {
+async function open(browser, prepare, origin = appUrl, { waitUntil = 'load' } = {}) {
   const context = await browser.newContext({ viewport: phone, locale: 'de-DE' });
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -28,7 +28,7 @@ async function open(browser, prepare, origin = appUrl) {
   page.on('request', (request) => requests.push(new URL(request.url()).pathname));
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(origin + '/');
+  await page.goto(origin + '/', { waitUntil });
   await page.getByText(welcome, { exact: true }).waitFor();
   await page.getByRole('heading', { name: 'Neuester Artikel' }).waitFor();
   await page.locator('#start-view').waitFor({ state: 'detached' });
@@ -141,6 +141,38 @@ describe('the icon fonts, declared by the web page itself', () => {
       [],
     );
     await app.page.getByRole('tab', { name: 'Wetter', exact: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('shows Home while a font request stalls, and its icons once that font comes', async () => {
+    await demo.reset();
+    const stalled = /\/KelmarinIcons-Filled\.[0-9a-f]+\.ttf$/;
+    let release;
+    const answered = new Promise((resolve) => (release = resolve));
+    // The bar's selected tab is drawn in the filled style: its font gets no answer until let go.
+    // The page's load event waits for the font too.
+    app = await open(
+      browser,
+      (context) =>
+        context.route(stalled, async (route) => {
+          await answered;
+          await route.continue().catch(() => {});
+        }),
+      appUrl,
+      { waitUntil: 'domcontentloaded' },
+    );
+    const before = await glyphs(app.page);
+    assert.ok(
+      before.some((g) => g.family === 'KelmarinIconsFilled' && !g.ownFont),
+      'the filled icons wait for their font',
+    );
+    release();
+    await app.page.waitForFunction(() => document.fonts.check('1em "KelmarinIconsFilled"'));
+    const drawn = await glyphs(app.page);
+    assert.deepEqual(
+      drawn.filter((g) => !g.ownFont),
+      [],
+    );
     assert.deepEqual(app.errors, []);
   });
 

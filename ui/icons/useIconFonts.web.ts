@@ -36,22 +36,36 @@ async function load(family: Family): Promise<unknown> {
 
 let ready: Promise<unknown> | undefined;
 
+/**
+ * How long the start view waits for the fonts. A font request that stalls (no answer, no error)
+ * would otherwise keep it up for good; after this the app draws, and the page's own rules
+ * ("block", then swap) put each icon in as soon as its font is there. As long as the browser's
+ * own wait for a "block" font, so the icons of a slow font look as they would without this.
+ */
+export const FONT_WAIT_MS = 3000;
+
 /** Every icon font loaded or failed; a failed one only leaves its icons empty. */
 function iconFontsReady(): Promise<unknown> {
   return (ready ??= Promise.all(families.map((family) => load(family).catch(() => undefined))));
 }
 
-/** True once the icon fonts are loaded or have failed, so a failed font never keeps the app blank. */
+/**
+ * True once the icon fonts are loaded or have failed, or FONT_WAIT_MS has passed: a font that
+ * fails or never comes never keeps the app blank.
+ */
 export function useIconFonts(): boolean {
   const [done, setDone] = useState(loaded);
   useEffect(() => {
     if (done) return;
     let live = true;
-    void iconFontsReady().then(() => {
+    const finish = () => {
       if (live) setDone(true);
-    });
+    };
+    const late = setTimeout(finish, FONT_WAIT_MS);
+    void iconFontsReady().then(finish);
     return () => {
       live = false;
+      clearTimeout(late);
     };
   }, [done]);
   return done;
