@@ -154,7 +154,14 @@ describe('the server', { skip }, () => {
 });
 
 describe("the server's frame policy", { skip }, () => {
-  it('is the one the page gives itself', async () => {
+  // The browser holds the frame to both policies. Where the app is served from the site's own
+  // host the page narrows its policy to the site's configured origin, which the build cannot
+  // know of the deployment; the header must only never be the narrower one.
+  const sources = (policy) => policy.replace(/^frame-src /, '').split(' ');
+  const covers = (wide, source) =>
+    wide.includes(source) || wide.includes(source.replace(/^(https?:\/\/[^/:]+)(:\d+)?$/, '$1:*'));
+
+  it('admits every frame the page admits, and no page may frame the app', async () => {
     const browser = await launchBrowser();
     try {
       await demo.reset();
@@ -166,7 +173,10 @@ describe("the server's frame policy", { skip }, () => {
         .locator('meta[data-frame-policy]')
         .first()
         .getAttribute('content', { timeout: 10_000 });
-      assert.equal(header, `${meta}; frame-ancestors 'none'`);
+      const [framePolicy, ancestors] = header.split('; ');
+      assert.equal(ancestors, "frame-ancestors 'none'");
+      const wide = sources(framePolicy);
+      for (const source of sources(meta)) assert.ok(covers(wide, source), `${source} in ${framePolicy}`);
     } finally {
       await browser.close();
     }
