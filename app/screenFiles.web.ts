@@ -6,9 +6,9 @@
 // adds a script element per attempt, ends an attempt after SCREEN_FILE_WAIT_MS, and keeps nothing
 // once an attempt has ended. A later attempt asks for the file under an address of its own: the
 // browser would otherwise hold it behind the stalled request for the same address (Chromium lets
-// one request at a time fill a cache entry), or hand back a wrong answer it kept. Metro's asyncRequire calls it through the same global; should a
-// later Expo rename that, its loader runs again and the screen failure tests
-// (e2e/tests/screenFailure.e2e.mjs) fail.
+// one request at a time fill a cache entry), or hand back a wrong answer it kept. Metro's
+// asyncRequire calls it through the same global; should a later Expo rename that, its loader runs
+// again and the screen failure tests (e2e/tests/screenFailure.e2e.mjs) fail.
 
 /** A screen's code that has not come by then shows the screen's failure view. */
 export const SCREEN_FILE_WAIT_MS = 10_000;
