@@ -107,6 +107,10 @@ function useBody(visit: string, children: ReactNode) {
   const wanted = useRef(body);
   useLayoutEffect(() => {
     if (wanted.current.visit === visit) return;
+    // A visit still being built is committed first, however the next one came (a press, Back or
+    // Forward in the browser), so that none is passed over.
+    const pending = wanted.current;
+    setBody((now) => (now.visit === pending.visit ? now : pending));
     const next = { visit, children };
     wanted.current = next;
     startTransition(() => setBody(next));
