@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation, type KeyboardEvent, type View } from 'react-native';
 
-import { useKeyboardTop } from './keyboardTop';
+import { useKeyboardTop } from './useKeyboardTop';
 
 /** The keyboard's own timing, so that what stands on it moves with it (iOS tells it ahead). */
 function moveWithKeyboard({ duration, easing }: KeyboardEvent) {
@@ -15,7 +15,7 @@ function moveWithKeyboard({ duration, easing }: KeyboardEvent) {
  * Measured, not assumed: on iOS the keyboard covers the app, while an Android window may shrink
  * above it, and a tab screen ends at the navigation bar, not at the bottom of the display.
  * iOS announces the keyboard's move before it starts (the "will" events), Android only once
- * it has ended; each sends what it sends, in its own coordinates (see keyboardTop).
+ * it has ended; each sends what it sends, in its own coordinates (see useKeyboardTop).
  */
 export function useKeyboardOverlap() {
   const anchor = useRef<View>(null);

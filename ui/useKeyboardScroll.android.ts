@@ -7,7 +7,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { useKeyboardTop } from './keyboardTop';
+import { useKeyboardTop } from './useKeyboardTop';
 import type { KeyboardScroll } from './useKeyboardScroll.types';
 
 /** Space left between the field's lower edge and the keyboard. */
@@ -17,7 +17,7 @@ export const KEYBOARD_CLEARANCE = 16;
  * Edge to edge, Android's window no longer shrinks above the keyboard, and a scroll view only
  * brings a focused field into its own frame, which the keyboard now covers in part. So when
  * the keyboard is up, the list gets room below its content, and a field that the keyboard covers
- * is scrolled above it. Both are measured in the window, the keyboard's top too (keyboardTop).
+ * is scrolled above it. Both are measured in the window, the keyboard's top too (useKeyboardTop).
  */
 export function useKeyboardScroll(): KeyboardScroll {
   const ref = useRef<ScrollView>(null);

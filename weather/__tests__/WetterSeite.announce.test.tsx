@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import {
@@ -30,7 +30,10 @@ const grünberg = {
 };
 
 // This file runs under both presets: iOS asks VoiceOver to read each message, Android leaves it
-// to TalkBack, which reads the snackbar's live region (asking as well would read it twice).
+// to TalkBack, which reads a live region when something inside it changes (asking as well would
+// read it twice). A view inserted whole with its region and text is reported from its parent
+// (ViewGroup.addViewInner → the parent's notifySubtreeAccessibilityStateChanged), so the region
+// must be there before the message comes, and be a native view of its own.
 describe.each([
   ['Atlantis', [], 'Ort nicht gefunden. Bitte versuchen Sie es erneut.'],
   ['35305', [grünberg], 'Standort "Grünberg" gespeichert'],
@@ -45,7 +48,45 @@ describe.each([
       expect(announced.mock.calls).toEqual([[text]]);
     } else {
       expect(announced).not.toHaveBeenCalled();
-      expect(screen.getByTestId('search-snackbar')).toHaveProp('accessibilityLiveRegion', 'polite');
+      expect(liveRegionsAround(screen.getByText(text))).toEqual([
+        screen.getByTestId('search-message-region'),
+      ]);
     }
   });
 });
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The host views around `node` that Android would make live regions. */
+function liveRegionsAround(node: Node): Node[] {
+  const regions: Node[] = [];
+  for (let at: Node | null = node; at !== null; at = at.parent) {
+    const region = at.props.accessibilityLiveRegion;
+    if (typeof at.type === 'string' && region !== undefined && region !== 'none') regions.push(at);
+  }
+  return regions;
+}
+
+(Platform.OS === 'android' ? it : it.skip)(
+  'Android: each message changes what a live region that stays mounted holds',
+  async () => {
+    server.set('/search', { json: [] });
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    const region = screen.getByTestId('search-message-region');
+    // A native view of its own, not flattened away, and there before any message.
+    expect(region).toHaveProp('collapsable', false);
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    const text = 'Ort nicht gefunden. Bitte versuchen Sie es erneut.';
+    typeAndSearch('Atlantis');
+    await screen.findByText(text);
+    const first = screen.getByTestId('search-snackbar');
+    // The same text again: a new snackbar inside the same region.
+    typeAndSearch('Lemurien');
+    await waitFor(() => expect(screen.getByTestId('search-snackbar')).not.toBe(first));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('search-message-region')).toBe(region);
+    expect(liveRegionsAround(screen.getByText(text))).toEqual([screen.getByTestId('search-message-region')]);
+    expect(announced).not.toHaveBeenCalled();
+  },
+);
