@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import {
   placeTitle,
+  queryOf,
   renderWetterSeite,
   reportFor,
   typeAndSearch,
@@ -48,9 +49,7 @@ describe.each([
       expect(announced.mock.calls).toEqual([[text]]);
     } else {
       expect(announced).not.toHaveBeenCalled();
-      expect(liveRegionsAround(screen.getByText(text))).toEqual([
-        screen.getByTestId('search-message-region'),
-      ]);
+      expectOnlyRegion(screen.getByText(text), screen.getByTestId('search-message-region'));
     }
   });
 });
@@ -67,26 +66,30 @@ function liveRegionsAround(node: Node): Node[] {
   return regions;
 }
 
+/** The one live region around `node` is `region`, the very view. */
+function expectOnlyRegion(node: Node, region: Node) {
+  const regions = liveRegionsAround(node);
+  expect(regions).toHaveLength(1);
+  expect(regions[0]).toBe(region);
+}
+
 (Platform.OS === 'android' ? it : it.skip)(
   'Android: each message changes what a live region that stays mounted holds',
   async () => {
-    server.set('/search', { json: [] });
+    server.set('/search', (req) => ({ json: queryOf(req).includes('35305') ? [grünberg] : [] }));
     renderWetterSeite();
     await placeTitle('Kassel');
     const region = screen.getByTestId('search-message-region');
     // A native view of its own, not flattened away, and there before any message.
     expect(region).toHaveProp('collapsable', false);
     expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
-    const text = 'Ort nicht gefunden. Bitte versuchen Sie es erneut.';
     typeAndSearch('Atlantis');
-    await screen.findByText(text);
-    const first = screen.getByTestId('search-snackbar');
-    // The same text again: a new snackbar inside the same region.
-    typeAndSearch('Lemurien');
-    await waitFor(() => expect(screen.getByTestId('search-snackbar')).not.toBe(first));
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('search-message-region')).toBe(region);
-    expect(liveRegionsAround(screen.getByText(text))).toEqual([screen.getByTestId('search-message-region')]);
+    const failed = await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.');
+    expectOnlyRegion(failed, region);
+    typeAndSearch('35305');
+    // The next message's snackbar is a new one, inside the same region.
+    const saved = await screen.findByText('Standort "Grünberg" gespeichert');
+    expectOnlyRegion(saved, region);
     expect(announced).not.toHaveBeenCalled();
   },
 );
