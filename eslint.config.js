@@ -26,6 +26,7 @@ module.exports = defineConfig([
       'bench/**',
       'test-support/**',
       'bundle/*.{js,mjs}',
+      'plugins/**',
       '*.config.js',
       '.dependency-cruiser.js',
     ],

@@ -2,25 +2,53 @@
 // native fetch drops the `cache` option (expo/src/winter/fetch: only method, headers, credentials
 // and redirect reach OkHttp or the URL session), so what keeps a phone's HTTP cache out of a load
 // must be on the wire; the loopback server reads it there.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppProviders } from '../app/AppProviders';
+import { fetchAsExpoNativeDoes } from '../test-support/expoNativeFetch';
 import { FixtureServer } from '../test-support/fixtureServer';
 import { request } from '../net/siteClient';
+import { WetterSeite } from '../weather/WetterSeite';
 
+fetchAsExpoNativeDoes();
 const server = new FixtureServer();
-beforeAll(() => server.start());
+beforeAll(async () => {
+  await server.start();
+  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
+  process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
+  process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.test';
+});
 afterAll(() => server.stop());
 afterEach(() => server.reset());
 
-describe('a phone asks every cache to stand aside', () => {
-  it.each<[string, Record<string, string> | undefined]>([
-    ['a site route, without headers of its own', undefined],
-    ['the geocoder, with its User-Agent', { 'User-Agent': 'KelmarinApp/1.0 (kelmarin.de)' }],
-  ])('%s', async (_name, headers) => {
-    // An answer that any cache would keep for an hour.
-    server.set('/r', { json: [], headers: { 'Cache-Control': 'max-age=3600' } });
-    await request(`${server.origin}/r`, { headers });
-    const sent = server.requests[0]!.headers;
-    expect(sent['cache-control']).toBe('no-cache, no-store');
-    expect(sent.pragma).toBe('no-cache');
-    if (headers) expect(sent['user-agent']).toBe(headers['User-Agent']);
-  });
+// An answer that any cache would keep for an hour.
+const cacheable = { json: [], headers: { 'Cache-Control': 'max-age=3600' } };
+
+it('a phone asks every cache between it and the site to stand aside', async () => {
+  server.set('/r', cacheable);
+  await request(`${server.origin}/r`);
+  const sent = server.requests[0]!.headers;
+  expect(sent['cache-control']).toBe('no-cache, no-store');
+  expect(sent.pragma).toBe('no-cache');
+});
+
+it('the place search sends the geocoder its User-Agent and nothing of the site', async () => {
+  server.set('/wp-json/meineapi/v1/wetter', { json: { ort: 'Kassel', zustand: 'klar', temperatur: 5 } });
+  server.set('/search', cacheable);
+  render(
+    <AppProviders>
+      <WetterSeite />
+    </AppProviders>,
+  );
+  await screen.findByRole('heading', { name: 'Kassel' });
+  fireEvent.changeText(screen.getByLabelText('Ort oder PLZ'), 'Atlantis');
+  fireEvent.press(screen.getByRole('button', { name: 'Wetter abrufen' }));
+  await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.');
+  const search = server.requests.find((r) => r.path === '/search')!.headers;
+  expect(search['user-agent']).toBe('KelmarinApp/1.0 (kelmarin.test)');
+  expect(search['cache-control']).toBeUndefined();
+  expect(search.pragma).toBeUndefined();
+  // The weather load of the same screen still asks past every cache.
+  const weather = server.requests.find((r) => r.path === '/wp-json/meineapi/v1/wetter')!.headers;
+  expect(weather['cache-control']).toBe('no-cache, no-store');
 });

@@ -27,7 +27,9 @@ import {
   checkIdentity,
   checkOrientation,
   checkPermissions,
+  checkReleaseNetworking,
   checkSplash,
+  checkUncachedFetch,
   libraryManifests,
 } from './native/checks.mjs';
 
@@ -109,6 +111,10 @@ try {
     'adaptive icon': run(() => checkAdaptiveIcon(project)),
     orientation: run(() => checkOrientation(project)),
     'no cleartext in store builds': run(() => checkCleartext(project)),
+    'iOS release builds: no local networking': run(() => checkReleaseNetworking(project)),
+    'iOS fetch: no URL cache, set before the first request': run(() =>
+      checkUncachedFetch(project, join(root, 'node_modules')),
+    ),
     'identifiers and versions': run(() =>
       checkIdentity(project, {
         version,

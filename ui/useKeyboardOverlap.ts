@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation, type KeyboardEvent, type View } from 'react-native';
 
+import { useKeyboardTop } from './useKeyboardTop';
+
 /** The keyboard's own timing, so that what stands on it moves with it (iOS tells it ahead). */
 function moveWithKeyboard({ duration, easing }: KeyboardEvent) {
   if (!duration) return;
@@ -13,12 +15,13 @@ function moveWithKeyboard({ duration, easing }: KeyboardEvent) {
  * Measured, not assumed: on iOS the keyboard covers the app, while an Android window may shrink
  * above it, and a tab screen ends at the navigation bar, not at the bottom of the display.
  * iOS announces the keyboard's move before it starts (the "will" events), Android only once
- * it has ended; each sends what it sends.
+ * it has ended; each sends what it sends, in its own coordinates (see useKeyboardTop).
  */
 export function useKeyboardOverlap() {
   const anchor = useRef<View>(null);
   const [overlap, setOverlap] = useState(0);
   const shown = useRef(0);
+  const keyboardTop = useKeyboardTop();
 
   const moveTo = useCallback((next: number, event: KeyboardEvent) => {
     if (next === shown.current) return;
@@ -30,10 +33,10 @@ export function useKeyboardOverlap() {
   const measure = useCallback(
     (event: KeyboardEvent) => {
       anchor.current?.measureInWindow((_x, y, _width, height) => {
-        moveTo(Math.max(0, Math.round(y + height - event.endCoordinates.screenY)), event);
+        moveTo(Math.max(0, Math.round(y + height - keyboardTop(event.endCoordinates))), event);
       });
     },
-    [moveTo],
+    [moveTo, keyboardTop],
   );
 
   useEffect(() => {

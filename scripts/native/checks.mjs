@@ -1,7 +1,17 @@
 // What a store build of the app gets, read from `expo prebuild` output and the native bundles.
 // Each check returns the problems it found, as sentences; none means it holds.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
@@ -306,6 +316,115 @@ export function checkBundles(dist) {
       problems.push(`${platform}: the bundle lacks the reading view's error page`);
     if (platform === 'android' && !bytes.includes('ExpoScreenOrientation'))
       problems.push('android: the bundle does not hold phones upright (expo-screen-orientation)');
+  }
+  return problems;
+}
+
+/** The body of the Swift function that begins at `signature`, braces counted. */
+function swiftBody(source, signature) {
+  const at = source.indexOf(signature);
+  if (at < 0) return null;
+  const open = source.indexOf('{', at + signature.length);
+  let depth = 0;
+  for (let i = open; i < source.length; i += 1) {
+    if (source[i] === '{') depth += 1;
+    else if (source[i] === '}' && --depth === 0) return source.slice(open + 1, i);
+  }
+  return null;
+}
+
+/**
+ * iOS: Expo's fetch takes its URL session configuration from the app's provider, set at launch
+ * before React Native starts (so before the first request, which creates Expo's session), and
+ * that configuration keeps no cache. Also that Expo still builds its session that way.
+ */
+export function checkUncachedFetch(project, nodeModules) {
+  const problems = [];
+  const fetchSources = join(nodeModules, 'expo/ios/Fetch');
+  const module = read(fetchSources, 'ExpoFetchModule.swift');
+  if (!/lazy var urlSession = createURLSession\(\)/.test(module))
+    problems.push("Expo's fetch no longer creates its URL session at the first request");
+  if (!/if let urlSessionConfigurationProvider, let \w+ = urlSessionConfigurationProvider\(\)/.test(module))
+    problems.push("Expo's fetch no longer takes its configuration from the provider");
+  if (
+    !read(fetchSources, 'ExpoFetchCustomExtension.swift').includes(
+      'func setCustomURLSessionConfigurationProvider(',
+    )
+  )
+    problems.push('Expo no longer offers setCustomURLSessionConfigurationProvider');
+  if (/cachePolicy/.test(read(fetchSources, 'ExpoURLSessionTask.swift')))
+    problems.push("Expo's fetch now sets a cache policy per request: read it again");
+
+  const delegate = read(project, 'ios/Kelmarin/AppDelegate.swift');
+  const launch = swiftBody(delegate, 'didFinishLaunchingWithOptions');
+  if (launch === null) return [...problems, 'the AppDelegate has no didFinishLaunchingWithOptions'];
+  const set = launch.indexOf('ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider');
+  const start = launch.indexOf('startReactNative(');
+  if (set < 0) return [...problems, 'the app does not set the URL session configuration at launch'];
+  if (start < 0 || start < set)
+    problems.push('React Native starts before the URL session configuration is set');
+  const provider = swiftBody(launch.slice(set), 'setCustomURLSessionConfigurationProvider') ?? '';
+  if (!/\.requestCachePolicy = \.reloadIgnoringLocalCacheData\b/.test(provider))
+    problems.push('the URL session configuration does not ignore the local cache');
+  if (!/\.urlCache = nil\b/.test(provider)) problems.push('the URL session configuration keeps a URL cache');
+  return problems;
+}
+
+/** The shell scripts of the Xcode project's build phases, as Xcode will run them. */
+function shellScripts(pbxproj) {
+  return [...pbxproj.matchAll(/shellScript = "((?:[^"\\]|\\.)*)";/g)].map((m) =>
+    m[1].replace(/\\(.)/g, (_all, c) => (c === 'n' ? '\n' : c === 't' ? '\t' : c)),
+  );
+}
+
+/** What the build phases do to the built Info.plist under a configuration: PlistBuddy's commands. */
+function plistEdits(scripts, configuration, work) {
+  const log = join(work, `plistbuddy-${configuration}.log`);
+  const stub = join(work, 'PlistBuddy');
+  writeFileSync(stub, `#!/bin/sh\nprintf '%s\\n' "$*" >> "${log}"\n`);
+  chmodSync(stub, 0o755);
+  for (const script of scripts) {
+    spawnSync('sh', ['-c', script.replaceAll('/usr/libexec/PlistBuddy', stub)], {
+      env: {
+        PATH: process.env.PATH,
+        CONFIGURATION: configuration,
+        TARGET_BUILD_DIR: work,
+        INFOPLIST_PATH: 'Info.plist',
+      },
+      stdio: 'ignore',
+    });
+  }
+  return existsSync(log) ? read(log) : '';
+}
+
+/**
+ * iOS: a release build allows no plain http to local hosts (NSAllowsLocalNetworking): the
+ * Info.plist its configuration names lacks the key, and no build phase adds it outside Debug,
+ * where Metro on the developer's machine needs it.
+ */
+export function checkReleaseNetworking(project) {
+  const problems = [];
+  const pbxproj = read(project, 'ios/Kelmarin.xcodeproj/project.pbxproj');
+  const releasePlists = [
+    ...pbxproj.matchAll(/\/\* Release \*\/ = \{[^}]*?buildSettings = \{([\s\S]*?)\};\s*name = Release;/g),
+  ]
+    .map((m) => /INFOPLIST_FILE = "?([^";]*)"?;/.exec(m[1])?.[1])
+    .filter(Boolean);
+  if (releasePlists.length === 0) problems.push('no Release configuration names its Info.plist');
+  for (const plistFile of releasePlists) {
+    if (/<key>NSAllowsLocalNetworking<\/key>/.test(read(project, 'ios', plistFile)))
+      problems.push(`${plistFile} allows local networking in every build`);
+  }
+  const scripts = shellScripts(pbxproj).filter((s) => s.includes('NSAllowsLocalNetworking'));
+  const work = mkdtempSync(join(tmpdir(), 'kelmarin-plist-'));
+  try {
+    const key = /(Add|Set|Merge|Import) :NSAppTransportSecurity:NSAllowsLocalNetworking/;
+    if (key.test(plistEdits(scripts, 'Release', work)))
+      problems.push('a build phase allows local networking in Release builds');
+    if (!key.test(plistEdits(scripts, 'Debug', work)))
+      problems.push('Debug builds no longer allow local networking (Metro on the developer machine)');
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
   return problems;
 }

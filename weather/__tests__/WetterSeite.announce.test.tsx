@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import {
   placeTitle,
+  queryOf,
   renderWetterSeite,
   reportFor,
   typeAndSearch,
@@ -30,7 +31,10 @@ const grünberg = {
 };
 
 // This file runs under both presets: iOS asks VoiceOver to read each message, Android leaves it
-// to TalkBack, which reads the snackbar's live region (asking as well would read it twice).
+// to TalkBack, which reads a live region when something inside it changes (asking as well would
+// read it twice). A view inserted whole with its region and text is reported from its parent
+// (ViewGroup.addViewInner → the parent's notifySubtreeAccessibilityStateChanged), so the region
+// must be there before the message comes, and be a native view of its own.
 describe.each([
   ['Atlantis', [], 'Ort nicht gefunden. Bitte versuchen Sie es erneut.'],
   ['35305', [grünberg], 'Standort "Grünberg" gespeichert'],
@@ -45,7 +49,47 @@ describe.each([
       expect(announced.mock.calls).toEqual([[text]]);
     } else {
       expect(announced).not.toHaveBeenCalled();
-      expect(screen.getByTestId('search-snackbar')).toHaveProp('accessibilityLiveRegion', 'polite');
+      expectOnlyRegion(screen.getByText(text), screen.getByTestId('search-message-region'));
     }
   });
 });
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The host views around `node` that Android would make live regions. */
+function liveRegionsAround(node: Node): Node[] {
+  const regions: Node[] = [];
+  for (let at: Node | null = node; at !== null; at = at.parent) {
+    const region = at.props.accessibilityLiveRegion;
+    if (typeof at.type === 'string' && region !== undefined && region !== 'none') regions.push(at);
+  }
+  return regions;
+}
+
+/** The one live region around `node` is `region`, the very view. */
+function expectOnlyRegion(node: Node, region: Node) {
+  const regions = liveRegionsAround(node);
+  expect(regions).toHaveLength(1);
+  expect(regions[0]).toBe(region);
+}
+
+(Platform.OS === 'android' ? it : it.skip)(
+  'Android: each message changes what a live region that stays mounted holds',
+  async () => {
+    server.set('/search', (req) => ({ json: queryOf(req).includes('35305') ? [grünberg] : [] }));
+    renderWetterSeite();
+    await placeTitle('Kassel');
+    const region = screen.getByTestId('search-message-region');
+    // A native view of its own, not flattened away, and there before any message.
+    expect(region).toHaveProp('collapsable', false);
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    typeAndSearch('Atlantis');
+    const failed = await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.');
+    expectOnlyRegion(failed, region);
+    typeAndSearch('35305');
+    // The next message's snackbar is a new one, inside the same region.
+    const saved = await screen.findByText('Standort "Grünberg" gespeichert');
+    expectOnlyRegion(saved, region);
+    expect(announced).not.toHaveBeenCalled();
+  },
+);

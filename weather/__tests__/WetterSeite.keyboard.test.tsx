@@ -1,22 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { placeWindow, sendKeyboard, type PhoneWindow } from '../../test-support/phoneKeyboard';
 import { placeTitle, renderWetterSeite, reportFor, weatherPath, weatherServer } from './screenHarness';
 
-// A phone 800 points tall whose keyboard's top edge is at 464 once it is up.
-const keyboardTop = 464;
-const keyboardHeight = 800 - keyboardTop;
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+// A phone 800 points tall with a 24-point gesture bar; split screen and freeform windows stand
+// lower on its display. Each window's keyboard top is in the window's own coordinates.
+const fullScreen: PhoneWindow = {
+  top: 0,
+  width: 390,
+  height: 800,
+  insets: { ...noInsets, top: 47, bottom: 24 },
+};
+const lowerSplit: PhoneWindow = { top: 412, width: 390, height: 388, insets: { ...noInsets, bottom: 24 } };
+const freeform: PhoneWindow = { top: 100, width: 360, height: 500, insets: noInsets };
 
 const server = weatherServer();
 beforeEach(() => server.set(weatherPath, (req) => reportFor(req)));
 
 const list = () => screen.getByTestId('weather-list');
 const listEnd = () => StyleSheet.flatten(list().props.contentContainerStyle).paddingBottom;
-
-function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
-  const endCoordinates = { screenX: 0, screenY: keyboardTop, width: 390, height: keyboardHeight };
-  act(() => DeviceEventEmitter.emit(event, { endCoordinates, duration: 0, easing: 'keyboard' }));
-}
 
 /** The focused field as Android's text input state holds it, measured in the window. */
 function focusedFieldAt(y: number) {
@@ -33,30 +38,48 @@ const scrollTo = jest.spyOn(
 afterEach(() => {
   scrollTo.mockClear();
   jest.restoreAllMocks();
+  jest.mocked(useSafeAreaFrame).mockReset();
+  jest.mocked(useSafeAreaInsets).mockReset();
 });
 
 (Platform.OS === 'android' ? describe : describe.skip)('Android: the search field and the keyboard', () => {
-  it('scrolls a field that the keyboard covers above it, and makes room for it', async () => {
-    renderWetterSeite();
-    await placeTitle('Kassel');
-    const before = listEnd();
-    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
-    focusedFieldAt(520);
-    keyboard('keyboardDidShow');
-    // The field's lower edge (576) comes to 16 points above the keyboard's top.
-    expect(scrollTo).toHaveBeenCalledWith({ y: 40 + 576 + 16 - keyboardTop, animated: true });
-    expect(listEnd()).toBe(before + keyboardHeight);
-    keyboard('keyboardDidHide');
-    expect(listEnd()).toBe(before);
-  });
+  // The field's lower edge (its top + 56) comes to 16 points above the keyboard's top.
+  it.each<[string, PhoneWindow, number, number]>([
+    ['full screen', fullScreen, 464, 520],
+    ['the lower half of a split screen', lowerSplit, 128, 200],
+    ['a freeform window', freeform, 364, 330],
+  ])(
+    'in %s: scrolls a field that the keyboard covers above it, and makes room for it',
+    async (_name, window, keyboardTop, fieldTop) => {
+      placeWindow(window);
+      renderWetterSeite();
+      await placeTitle('Kassel');
+      const before = listEnd();
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+      focusedFieldAt(fieldTop);
+      sendKeyboard('keyboardDidShow', window, keyboardTop);
+      expect(scrollTo).toHaveBeenCalledWith({ y: 40 + fieldTop + 56 + 16 - keyboardTop, animated: true });
+      // The keyboard covers the window from its top edge down to the window's bottom bar.
+      expect(listEnd()).toBe(before + window.height - window.insets.bottom - keyboardTop);
+      sendKeyboard('keyboardDidHide', window, null);
+      expect(listEnd()).toBe(before);
+    },
+  );
 
-  it('leaves the list where it is when the field stands clear of the keyboard', async () => {
-    renderWetterSeite();
-    await placeTitle('Kassel');
-    focusedFieldAt(200);
-    keyboard('keyboardDidShow');
-    expect(scrollTo).not.toHaveBeenCalled();
-  });
+  it.each<[string, PhoneWindow, number, number]>([
+    ['full screen', fullScreen, 464, 200],
+    ['the lower half of a split screen', lowerSplit, 128, 40],
+  ])(
+    'in %s: leaves the list where it is when the field stands clear of the keyboard',
+    async (_name, window, keyboardTop, fieldTop) => {
+      placeWindow(window);
+      renderWetterSeite();
+      await placeTitle('Kassel');
+      focusedFieldAt(fieldTop);
+      sendKeyboard('keyboardDidShow', window, keyboardTop);
+      expect(scrollTo).not.toHaveBeenCalled();
+    },
+  );
 });
 
 (Platform.OS === 'ios' ? it : it.skip)(

@@ -1,6 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
+import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  placeWindow,
+  sendKeyboard,
+  type KeyboardEventName,
+  type PhoneWindow,
+} from '../../test-support/phoneKeyboard';
 
 import {
   placeTitle,
@@ -21,6 +28,7 @@ jest.mock('../geocoderClient', () => {
 const screenBottom = 700;
 const keyboardTop = 464;
 const homeIndicator = { top: 47, bottom: 34, left: 0, right: 0 };
+const phone: PhoneWindow = { top: 0, width: 390, height: 800, insets: homeIndicator };
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 type Measured = (x: number, y: number, width: number, height: number) => void;
@@ -30,7 +38,7 @@ let measureInWindow: jest.SpyInstance<void, [Measured]>;
 beforeEach(() => {
   server.set(weatherPath, (req) => reportFor(req));
   server.set('/search', { json: [] });
-  jest.mocked(useSafeAreaInsets).mockReturnValue(homeIndicator);
+  placeWindow(phone);
   // The test renderer lays nothing out; the view at the screen's bottom edge reports where it is.
   const prototype = (View as unknown as { prototype: { measureInWindow: (callback: Measured) => void } })
     .prototype;
@@ -41,11 +49,11 @@ beforeEach(() => {
 afterEach(() => {
   measureInWindow.mockRestore();
   jest.mocked(useSafeAreaInsets).mockReset();
+  jest.mocked(useSafeAreaFrame).mockReset();
 });
 
-function keyboard(event: `keyboard${'Will' | 'Did'}${'Show' | 'Hide'}`) {
-  const endCoordinates = { screenX: 0, screenY: keyboardTop, width: 390, height: 800 - keyboardTop };
-  act(() => DeviceEventEmitter.emit(event, { endCoordinates, duration: 250, easing: 'keyboard' }));
+function keyboard(event: KeyboardEventName) {
+  sendKeyboard(event, phone, keyboardTop, 250);
 }
 
 /** How far the message stands above the bottom of the screen (Paper lays it out in a wrapper). */
@@ -88,6 +96,28 @@ describe('the search message', () => {
     keyboard('keyboardDidShow');
     expect(lift()).toBe(0);
   });
+
+  // The lower half of a split screen on an 800-point display: the window's own coordinates
+  // start 412 points down, where Android's keyboard coordinates do not.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'stands above the keyboard in the lower half of a split screen',
+    async () => {
+      const lowerSplit: PhoneWindow = {
+        top: 412,
+        width: 390,
+        height: 388,
+        insets: { top: 0, bottom: 24, left: 0, right: 0 },
+      };
+      const tabsBottom = 388 - 24 - 80;
+      placeWindow(lowerSplit);
+      measureInWindow.mockImplementation((callback) => callback(0, tabsBottom, 390, 0));
+      await failedSearch();
+      sendKeyboard('keyboardDidShow', lowerSplit, 128);
+      expect(lift()).toBe(tabsBottom - 128);
+      sendKeyboard('keyboardDidHide', lowerSplit, null);
+      expect(lift()).toBe(0);
+    },
+  );
 
   // iOS announces the keyboard before it moves (RCTKeyboardObserver: keyboardWillShow, its
   // duration and curve); Android sends no such event.

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { announce } from './announce';
+import { MessageRegion, snackbarLiveRegion } from './MessageRegion';
 import { red500, white } from '../../ui/palette';
 import { useKeyboardOverlap } from '../../ui/useKeyboardOverlap';
 import type { SearchMessage } from '../useWetterSeite';
@@ -27,20 +28,22 @@ export function SearchSnackbar({
   return (
     <>
       <View ref={anchor} style={styles.bottomEdge} pointerEvents="none" />
-      <Snackbar
-        // A new message restarts the timer, also when its text is the same as the last one's.
-        key={message?.id ?? 0}
-        visible={message !== null}
-        onDismiss={onDismiss}
-        duration={message?.durationMs ?? 2000}
-        style={message?.failed ? styles.failed : undefined}
-        theme={message?.failed ? { colors: { inverseOnSurface: white } } : undefined}
-        accessibilityLiveRegion="polite"
-        wrapperStyle={{ paddingBottom: overlap }}
-        testID="search-snackbar"
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      <MessageRegion>
+        <Snackbar
+          // A new message restarts the timer, also when its text is the same as the last one's.
+          key={message?.id ?? 0}
+          visible={message !== null}
+          onDismiss={onDismiss}
+          duration={message?.durationMs ?? 2000}
+          style={message?.failed ? styles.failed : undefined}
+          theme={message?.failed ? { colors: { inverseOnSurface: white } } : undefined}
+          accessibilityLiveRegion={snackbarLiveRegion}
+          wrapperStyle={{ paddingBottom: overlap }}
+          testID="search-snackbar"
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </MessageRegion>
     </>
   );
 }

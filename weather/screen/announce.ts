@@ -1,5 +1,6 @@
 /**
- * A message for screen readers. Android's TalkBack and the web's readers read the snackbar's
- * live region as it appears; asking again here would read it twice.
+ * A message for screen readers. Android's TalkBack reads the message's live region
+ * (MessageRegion.android.tsx), the web's readers the snackbar's; asking again here would read it
+ * twice.
  */
 export function announce(_text: string): void {}
