@@ -63,6 +63,20 @@ describe('teaserOf: tags removed first, references decoded after', () => {
       'x'.repeat(TEASER_CHARS - 1),
     ],
     ['a text just at the cut stays whole', 'x'.repeat(TEASER_CHARS), 'x'.repeat(TEASER_CHARS)],
+    // The piece's end falls inside the longest reference, which begins at the last character a
+    // card shows: the margin past the cut must hold all of it.
+    [
+      'the longest reference across the first piece, begun before the cut',
+      'x'.repeat(TEASER_CHARS - 1) + '&CounterClockwiseContourIntegral;' + long,
+      'x'.repeat(TEASER_CHARS - 1) + '∳',
+    ],
+    // Earlier references shrink the piece to no more than a teaser, so its end, inside a
+    // reference, lands on screen: the piece must be taken longer.
+    [
+      'references that shorten the piece, then one across its end',
+      '&amp;'.repeat(10) + 'x'.repeat(TEASER_CHARS - 30) + '&CounterClockwiseContourIntegral;' + long,
+      '&'.repeat(10) + 'x'.repeat(TEASER_CHARS - 30) + '∳' + long.slice(0, 19),
+    ],
   ])('%s: cut to what a card shows', (_name, excerpt, expected) => {
     expect(teaserOf({ excerpt })).toBe(expected);
   });

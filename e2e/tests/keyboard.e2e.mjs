@@ -204,6 +204,37 @@ describe('the keyboard alone', { timeout: 180_000 }, () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('Wetter: Tab in the open drop-down closes it and moves the focus once, onto the field', async () => {
+    const { page } = app;
+    const field = 'button: Stadt: Gießen';
+    await focusIs(page, field);
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'menuitem: Kassel');
+    // Every element the focus enters from here on, in order.
+    await page.evaluate(() => {
+      const moves = [];
+      window.focusMoves = moves;
+      document.addEventListener(
+        'focusin',
+        (event) => {
+          const el = event.target;
+          const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/[\uE000-\uF8FF]/g, '');
+          moves.push(
+            `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name.replace(/\s+/g, ' ').trim()}`,
+          );
+        },
+        true,
+      );
+    });
+    await page.keyboard.press('Tab');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // The menu's closing has ended: nothing more is due to move the focus.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.deepEqual(await page.evaluate(() => window.focusMoves), [field]);
+    await focusIs(page, field);
+    assert.equal(await page.getByTestId('city-dropdown-value').innerText(), 'Gießen');
+  });
+
   it('Verkehr: Space on its tab, Space and Enter choose a chip, Shift+Tab goes back along the row', async () => {
     const { page } = app;
     // Space presses a tab as Enter does.

@@ -146,6 +146,40 @@ describe('the Wetter tab', () => {
     });
   }
 
+  // Only a focus that fell to the page goes back to the button: one the reader put elsewhere
+  // while the search ran stays there.
+  for (const [how, move] of [
+    ['a click into the field', (page) => field(page).click()],
+    ['Tab', (page) => page.keyboard.press('Tab')],
+  ]) {
+    it(`leaves the focus where ${how} put it while the search button was locked`, async () => {
+      const { page } = app;
+      await demo.fault('geocoder', { status: 500, delayMs: 1500, times: 1 });
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: false }).waitFor();
+      await field(page).fill(`Anderswo ${how}`);
+      const button = page.getByRole('button', { name: 'Wetter abrufen' });
+      await button.click();
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: true }).waitFor();
+      await move(page);
+      const mark = () =>
+        page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el || el === document.body) return null;
+          el.dataset.placedFocus = 'yes';
+          return el.getAttribute('aria-label') ?? el.textContent;
+        });
+      const placed = await mark();
+      assert.ok(placed, `${how} put the focus on a control`);
+      await page.getByRole('button', { name: 'Wetter abrufen', disabled: false }).waitFor();
+      await page.getByText(notFound, { exact: true }).waitFor();
+      // Two frames: the lock's end has been drawn and its effects have run.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const still = await page.evaluate(() => document.activeElement?.dataset.placedFocus === 'yes');
+      assert.equal(still, true, `the focus left ${placed}`);
+      assert.equal(await button.evaluate((el) => el === document.activeElement), false);
+    });
+  }
+
   it('asks the geocoder only once for the same text during a run', async () => {
     const { page } = app;
     await demo.clearRequests();
