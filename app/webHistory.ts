@@ -136,15 +136,17 @@ const isReadingEntry = (entry: NavEntry) => entry.url !== null && isReadingPath(
  */
 function stepDownToTab(tab: TabName, steps: number): void {
   const nav = navigationApi();
-  if (!nav) {
+  const entries = nav?.entries() ?? [];
+  // An API that lists the current entry alone cannot tell what lies below it (WebKit's
+  // experimental one lists no other, ever); the router's count is all there is.
+  if (!nav || entries.length <= 1) {
     if (steps < window.history.length) window.history.go(-steps);
     else report({ type: 'tabEntryGone' });
     return;
   }
   const current = nav.currentEntry;
   const below = current
-    ? nav
-        .entries()
+    ? entries
         .slice(0, current.index)
         .reverse()
         .find((entry) => !isReadingEntry(entry))
