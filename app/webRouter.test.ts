@@ -262,6 +262,12 @@ describe('the web router', () => {
     expect(visits).toEqual([2, 3, 4, 5, 6]);
   });
 
+  it('adds no entry and no visit for a press on the tab shown', () => {
+    const { history, visits } = browse(['Artikel', 'Artikel']);
+    expect(history.length).toBe(2);
+    expect(visits).toEqual([2]);
+  });
+
   it('never passes over a visit in a run of Back and Forward', () => {
     const { visits } = browse(['Artikel', 'Wetter', 'Verkehr', 'back', 'back', 'back', 'forward', 'forward']);
     expect(visits).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
