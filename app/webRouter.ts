@@ -48,8 +48,8 @@ export type HistoryWrite = {
   type: 'push' | 'replace';
   mark: EntryMark;
   path: string;
-  /** For a push: the entry it goes over, and that entry's uncovered frame entries. */
-  over?: { entry: EntryMark; uncovered: number };
+  /** For a push: the entry it goes over. */
+  over?: EntryMark;
 };
 
 export type Effect =
@@ -111,7 +111,7 @@ function push(state: RouterState, mark: EntryMark, scene: Scene, record?: Readin
     type: 'push',
     mark,
     path: pathOfMark(mark),
-    over: { entry: state.entry, uncovered: state.uncovered },
+    over: state.entry,
   };
   return {
     state: { ...state, scene, entry: mark, records, uncovered: 0, steppingDownFrom: undefined },
@@ -248,7 +248,7 @@ export function route(state: RouterState, event: RouterEvent): Step {
       // A cover not written leaves the frame's entries uncovered; the reading view's first
       // entry not written leaves the view on the tab's entry, where closing it stays put.
       if (write.mark.reading !== undefined) {
-        const { entry } = write.over;
+        const entry = write.over;
         const frameEntries = (write.mark.stepsToTab ?? 1) - (entry.stepsToTab ?? 1) - 1;
         return unchanged({ ...state, entry, uncovered: entry.reading === undefined ? 0 : frameEntries });
       }

@@ -140,19 +140,22 @@ for (const engine of Object.keys(engines)) {
       },
     );
 
-    it('closes with one Back after a site page was loaded into the reading view', async () => {
-      const { page } = app;
-      await tab(page, 'Artikel');
-      await openFirstArticle(page);
-      const length = await page.evaluate(() => history.length);
-      await followSitePages(page, 0);
-      await page.waitForTimeout(300);
-      await page.goBack();
-      await readingViewClosed(page);
-      await onTab(page, 'Artikel', '/artikel');
-      assert.ok((await page.evaluate(() => history.length)) >= length - 1);
-      assert.deepEqual(app.errors, []);
-    });
+    // The first site page takes a new frame; each one after it is an entry of that frame's.
+    for (const more of [0, 2]) {
+      it(`closes with one Back after a site page and ${more} more were loaded into the reading view`, async () => {
+        const { page } = app;
+        await tab(page, 'Artikel');
+        await openFirstArticle(page);
+        const length = await page.evaluate(() => history.length);
+        await followSitePages(page, more);
+        await page.waitForTimeout(300);
+        await page.goBack();
+        await readingViewClosed(page);
+        await onTab(page, 'Artikel', '/artikel');
+        assert.ok((await page.evaluate(() => history.length)) >= length - 1);
+        assert.deepEqual(app.errors, []);
+      });
+    }
 
     it('goes back past the tab with the first Back after a reload on site pages in the reading view', async () => {
       const { page } = app;
