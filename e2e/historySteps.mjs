@@ -99,6 +99,15 @@ export const waysBack = {
 
 /** Follows the site's "Nächster Artikel" link inside the reading view, page after page. */
 export async function followSitePages(page, count) {
+  // A keyboard reader's focus is on the view's title once it is open; a tap before that would
+  // have the view take the focus back from the frame, and the tap would not count.
+  await page.locator('[role="main"] [role="heading"]:focus').waitFor();
+  // The article's pictures move its links down as they arrive; the tap goes where the link is.
+  await frame(page)
+    .locator('img')
+    .evaluateAll((pictures) =>
+      Promise.all(pictures.map((p) => p.complete || new Promise((done) => (p.onload = p.onerror = done)))),
+    );
   const siteLink = frame(page).locator(`a[href^="${demoUrl}/artikel/"]`).first();
   await siteLink.click();
   await eventually(async () => (await readerFrame(page).getAttribute('src'))?.startsWith(demoUrl));
