@@ -88,7 +88,9 @@ type Walk =
   | 'forward'
   | 'reload'
   | { framePushes: number }
-  | { framePages: number };
+  | { framePages: number }
+  /** A jump over several entries at once (the history menu, a quick run of steps). */
+  | { jump: number };
 
 const article = { title: 'Ein Artikel' } as unknown as ArticleRecord;
 
@@ -174,7 +176,12 @@ function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = 
         if (navigation) handle(queue.pop()!);
       }
     } else if (step === 'reload') start('reload');
-    else if (typeof step === 'string') handle({ type: 'tabPressed', tab: step });
+    else if (typeof step === 'object' && 'jump' in step) {
+      if (history.go(step.jump)) {
+        arrived();
+        handle(queue.pop()!);
+      }
+    } else if (typeof step === 'string') handle({ type: 'tabPressed', tab: step });
     else if ('framePushes' in step) {
       // The guard turns each pushState of the article into a write over its own entry.
       if (guarded) continue;
@@ -289,6 +296,22 @@ describe('the web router', () => {
           expect(browse(walk, { navigation }).where).toEqual(onTab(tab));
         },
       ),
+    );
+  });
+
+  it('draws the entry the page stands on after any run of steps and jumps', () => {
+    const step = fc.oneof(
+      fc.constantFrom<Walk>('open', 'Artikel', 'Wetter', 'back', 'forward', 'close'),
+      fc.record({ jump: fc.integer({ min: -6, max: 6 }) }),
+      fc.record({ framePages: fc.integer({ min: 1, max: 3 }) }),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 40 }), (walk) => {
+        const { where, history } = browse(walk);
+        const mark = history.mark;
+        expect(where.tab).toBe(mark?.tab ?? 'Home');
+        expect(where.reading).toBe(mark?.reading !== undefined);
+      }),
     );
   });
 
