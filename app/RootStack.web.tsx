@@ -1,8 +1,7 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { headlineOf } from '../articles/articleText';
-import type { TabName } from '../lib/navigationTypes';
 import { ReadingViewContext, type OpenArticle } from '../lib/readingView';
 import { ArtikelDetail } from './lazyScreens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -10,59 +9,50 @@ import { destinations, TabFrame } from './TabFrame';
 import {
   closeReading,
   listenToWebHistory,
-  pushReading,
-  pushTab,
+  openReading,
+  pressTab,
   startWebHistory,
-  type Place,
+  type Scene,
 } from './webHistory';
 
-type Shown = Place & { visit: number };
+const titleOf = (scene: Scene) =>
+  scene.reading
+    ? headlineOf(scene.reading.article) || 'Artikel'
+    : destinations.find((d) => d.key === scene.tab)!.title;
 
-// Each visit of a tab is a new one, whether by the bar or by the browser's history: the screen
-// starts afresh and loads again.
-let lastVisit = 0;
-
-const titleOf = (place: Place) =>
-  place.reading
-    ? headlineOf(place.reading.article) || 'Artikel'
-    : destinations.find((d) => d.key === place.tab)!.title;
-
-const open: OpenArticle = (article, banner) => pushReading({ article, banner });
-const goToTab = (tab: TabName) => pushTab(tab);
+const open: OpenArticle = (article, banner) => openReading({ article, banner });
 
 /**
- * The tab frame, and above it the reading view as a full-screen page that covers the bar; where
- * they stand in the browser's history is webHistory's business.
+ * The tab frame, and above it the reading view as a full-screen page that covers the bar. It
+ * draws the scene the web history reports; where each scene stands in the browser's history is
+ * the router's business (webRouter.ts).
  */
 export function RootStack() {
-  const [place, setPlace] = useState<Shown>(() => ({ ...startWebHistory(), visit: ++lastVisit }));
-  const shown = useRef(place);
-  const show = useCallback((next: Place) => {
-    const now = shown.current;
-    if (next.tab === now.tab && next.reading?.id === now.reading?.id) return;
-    const visit = next.tab === now.tab ? now.visit : ++lastVisit;
-    const update = { ...next, visit };
-    shown.current = update;
-    // Opening or closing the reading view is built in a transition, so the press is painted
-    // first; a change of tab is deferred by the frame itself, after its bar has answered.
-    if (next.reading?.id !== now.reading?.id) startTransition(() => setPlace(update));
-    else setPlace(update);
-  }, []);
+  const [scene, setScene] = useState<Scene>(startWebHistory);
 
-  useEffect(() => listenToWebHistory(show), [show]);
+  useEffect(
+    () =>
+      listenToWebHistory((next, before) => {
+        // Opening or closing the reading view is built in a transition, so the press is painted
+        // first; a change of tab is deferred by the frame itself, after its bar has answered.
+        if (next.reading?.id !== before.reading?.id) startTransition(() => setScene(next));
+        else setScene(next);
+      }),
+    [],
+  );
 
   useEffect(() => {
-    document.title = `${titleOf(place)} – Kelmarin`;
-  }, [place]);
+    document.title = `${titleOf(scene)} – Kelmarin`;
+  }, [scene]);
 
-  const Screen = destinations.find((d) => d.key === place.tab)!.screen;
-  const reading = place.reading;
+  const Screen = destinations.find((d) => d.key === scene.tab)!.screen;
+  const reading = scene.reading;
   return (
     <ReadingViewContext.Provider value={open}>
       <View style={styles.stack}>
         {/* Hidden beneath the reading view, never unmounted: closing it shows the tab as it was. */}
         <View style={[StyleSheet.absoluteFill, reading && styles.hidden]} aria-hidden={Boolean(reading)}>
-          <TabFrame shown={place.tab} visit={String(place.visit)} onTabPress={goToTab}>
+          <TabFrame shown={scene.tab} visit={String(scene.visit)} onTabPress={pressTab}>
             <Screen />
           </TabFrame>
         </View>

@@ -1,129 +1,73 @@
-import * as fc from 'fast-check';
+/**
+ * @jest-environment jsdom
+ */
+import type { ArticleRecord } from '../net/records';
+import type * as WebHistory from './webHistory';
 
-import { isReadingPath, pathOf, ReadingRecords, tabOfPath } from './webHistory';
+// The driver on jsdom's history, which has no Navigation API (as Firefox ESR and WebKit): what
+// it reports and writes. The decisions themselves are webRouter's, tested in its walks.
 
-describe('pathOf', () => {
-  it.each([
-    ['Home', false, '/'],
-    ['Artikel', false, '/artikel'],
-    ['Wetter', false, '/wetter'],
-    ['Verkehr', false, '/verkehr'],
-    ['Info', false, '/info'],
-    ['Artikel', true, '/artikel/lesen'],
-    ['Home', true, '/lesen'],
-  ] as const)('%s (reading: %s) is at %s', (tab, reading, path) => {
-    expect(pathOf(tab, reading)).toBe(path);
+const article = { title: 'Ein Artikel' } as unknown as ArticleRecord;
+
+function freshDriver(): typeof WebHistory {
+  window.history.replaceState(null, '', '/');
+  let driver!: typeof WebHistory;
+  jest.isolateModules(() => {
+    driver = jest.requireActual<typeof WebHistory>('./webHistory');
   });
-});
+  return driver;
+}
 
-describe('tabOfPath', () => {
-  it.each([
-    ['/', 'Home'],
-    ['', 'Home'],
-    ['/artikel', 'Artikel'],
-    ['/artikel/', 'Artikel'],
-    ['/wetter?x=1', 'Wetter'],
-    ['/verkehr#oben', 'Verkehr'],
-    ['/info', 'Info'],
-    // a reading-view entry after a reload or as a deep link: the tab it came from
-    ['/artikel/lesen', 'Artikel'],
-    ['/lesen', 'Home'],
-    ['/lesen/', 'Home'],
-    // unknown addresses
-    ['/home', 'Home'],
-    ['/Wetter', 'Home'],
-    ['/wetter/morgen', 'Home'],
-    ['/lesen/lesen', 'Home'],
-    ['/constructor', 'Home'],
-    ['/__proto__', 'Home'],
-  ])('%j opens %s', (path, tab) => {
-    expect(tabOfPath(path)).toBe(tab);
+const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
+describe('the web history driver', () => {
+  it('tells every listener of every scene, not only the last one to listen', () => {
+    const driver = freshDriver();
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = driver.listenToWebHistory((scene) => first.push(scene.tab));
+    driver.listenToWebHistory((scene) => second.push(scene.tab));
+    driver.pressTab('Artikel');
+    stopFirst();
+    driver.pressTab('Wetter');
+    expect(first).toEqual(['Home', 'Artikel']);
+    expect(second).toEqual(['Home', 'Artikel', 'Wetter']);
+    expect(window.location.pathname).toBe('/wetter');
   });
 
-  // A run of slashes costs one look at each: the trim once retried the run from each slash.
-  it.each([
-    ['/'.repeat(200_000) + 'artikel', 'Home', false],
-    ['/artikel' + '/'.repeat(200_000), 'Artikel', false],
-    ['/artikel/lesen' + '/'.repeat(200_000) + '?x=' + '/'.repeat(200_000), 'Artikel', true],
-    ['/' + '/'.repeat(200_000) + 'lesen', 'Home', true],
-  ])('reads an address with a long run of slashes (%#)', (path, tab, reading) => {
-    expect(tabOfPath(path)).toBe(tab);
-    expect(isReadingPath(path)).toBe(reading);
+  it('closes the reading view with one step down to its tab, and Alt+Left closes it too', async () => {
+    const driver = freshDriver();
+    const scenes: WebHistory.Scene[] = [];
+    driver.listenToWebHistory((scene) => scenes.push(scene));
+    driver.pressTab('Artikel');
+    const length = window.history.length;
+    driver.openReading({ article, banner: null });
+    expect(window.location.pathname).toBe('/artikel/lesen');
+    const closed = popped();
+    driver.closeReading();
+    driver.closeReading();
+    await closed;
+    expect(window.location.pathname).toBe('/artikel');
+    expect(scenes.at(-1)).toEqual({ tab: 'Artikel', visit: 2 });
+
+    driver.openReading({ article, banner: null });
+    expect(window.history.length).toBe(length + 1);
+    const key = new KeyboardEvent('keydown', { key: 'ArrowLeft', altKey: true, cancelable: true });
+    const closedByKey = popped();
+    window.dispatchEvent(key);
+    expect(key.defaultPrevented).toBe(true);
+    await closedByKey;
+    expect(scenes.at(-1)?.reading).toBeUndefined();
   });
 
-  it.each(['/', '/artikel', '/wetter', '/verkehr', '/info', '/lesen', '/artikel/lesen'])(
-    'reads back the tab that %s names',
-    (path) => {
-      expect(pathOf(tabOfPath(path), isReadingPath(path))).toBe(path);
-    },
-  );
-});
-
-describe('ReadingRecords', () => {
-  type Step = 'open' | 'tab' | 'back' | 'forward';
-  /**
-   * A browser's list of entries as the app writes them: a push drops every entry past the
-   * current one. Returns the ids the list still names and the ids whose records are kept.
-   */
-  function walk(steps: readonly Step[]) {
-    const records = new ReadingRecords<string>();
-    let entries: { kept: number; reading?: number }[] = [{ kept: 0 }];
-    let at = 0;
-    for (const step of steps) {
-      const current = entries[at]!;
-      if (step === 'back') at = Math.max(0, at - 1);
-      else if (step === 'forward') at = Math.min(entries.length - 1, at + 1);
-      else {
-        let entry: { kept: number; reading?: number };
-        if (step === 'open') {
-          const id = records.push(`Artikel ${at}`, current.kept);
-          entry = { kept: id, reading: id };
-        } else {
-          records.dropAbove(current.kept);
-          entry = { kept: current.kept };
-        }
-        entries = [...entries.slice(0, at + 1), entry];
-        at += 1;
-      }
-    }
-    const named = entries.flatMap((e) => (e.reading === undefined ? [] : [e.reading]));
-    return { records, named };
-  }
-
-  it.each<[string, Step[], number]>([
-    ['one article open', ['open'], 1],
-    ['an article below the current entry stays', ['open', 'tab'], 1],
-    ['an article closed stays for Forward', ['open', 'back'], 1],
-    ['a tab after a closed article drops it', ['open', 'back', 'tab'], 0],
-    ['a second article after a closed one replaces it', ['open', 'back', 'open'], 1],
-    ['articles on two tabs, both behind', ['open', 'back', 'tab', 'open', 'back', 'tab'], 0],
-    [
-      'Back and Forward, then a tab: the article goes',
-      ['open', 'back', 'forward', 'back', 'tab', 'back', 'back'],
-      0,
-    ],
-    [
-      'Back past two tabs, then a tab',
-      ['tab', 'open', 'back', 'tab', 'open', 'back', 'back', 'back', 'tab'],
-      0,
-    ],
-    ['Forward shows the same record again', ['open', 'back', 'forward'], 1],
-  ])('%s (%j)', (_name, steps, kept) => {
-    const { records, named } = walk(steps);
-    expect(records.size).toBe(kept);
-    for (const id of named) expect(records.get(id)).toBeDefined();
-  });
-
-  it('keeps exactly the records of the entries the browser still has', () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.constantFrom<Step>('open', 'tab', 'back', 'forward'), { maxLength: 60 }),
-        (steps) => {
-          const { records, named } = walk(steps);
-          expect(records.size).toBe(new Set(named).size);
-          for (const id of named) expect(records.get(id)).toBeDefined();
-        },
-      ),
-    );
+  it('catches a write the browser refuses and keeps the address right', () => {
+    const driver = freshDriver();
+    driver.startWebHistory();
+    const push = jest.spyOn(window.history, 'pushState').mockImplementation(() => {
+      throw new DOMException('Attempt to use history.pushState() more than 100 times', 'SecurityError');
+    });
+    expect(() => driver.pressTab('Info')).not.toThrow();
+    push.mockRestore();
+    expect(window.location.pathname).toBe('/info');
   });
 });

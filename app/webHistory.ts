@@ -1,362 +1,277 @@
-import type { ReadingViewProps, TabName } from '../lib/navigationTypes';
+import type { TabName } from '../lib/navigationTypes';
+import { isReadingPath, pathOf } from './webAddresses';
+import {
+  entryStateOf,
+  route,
+  startRouter,
+  type Arrival,
+  type Effect,
+  type Reading,
+  type RouterEvent,
+  type RouterState,
+  type Scene,
+} from './webRouter';
 
-// The web app on the browser's own history, in this one module. Every destination has its own
-// address and every change of tab is an entry, so Back and Forward move between tabs and a
-// reload stays on its tab. The reading view is an entry above the tab it was opened from; its
-// record cannot be in the address and is kept here for the page's life only, so a reload there
-// lands on that tab. Going back from the reading view always closes it, whatever its frame did.
+// The driver of the web router: it reports what the browser did to `route` and carries out what
+// `route` answers on `history` (and on the Navigation API where the browser has a working one).
+// Every decision is in webRouter.ts; this module only knows the browser.
 
-/** Each destination's address on the web; the root is Home. */
-export const tabPaths: Readonly<Record<TabName, string>> = {
-  Home: '/',
-  Artikel: '/artikel',
-  Wetter: '/wetter',
-  Verkehr: '/verkehr',
-  Info: '/info',
-};
+export type { Reading, Scene } from './webRouter';
 
-const READING = '/lesen';
+// Chromium keeps at most this many entries of joint session history; past it each new entry
+// pushes the oldest out and `history.length` stays. Firefox and WebKit keep more, so a page
+// loaded into the frame at this length is covered even where the history may still have grown.
+const HISTORY_CAP = 50;
 
-/** The path without its query, fragment and trailing slashes; linear in the address's length. */
-function trimmed(path: string): string {
-  const end = path.search(/[?#]/);
-  const bare = end < 0 ? path : path.slice(0, end);
-  let last = bare.length;
-  while (last > 0 && bare.charCodeAt(last - 1) === 0x2f) last--;
-  return bare.slice(0, last);
-}
-
-/** Whether an address is a reading view's entry (over whichever tab). */
-export function isReadingPath(pathname: string): boolean {
-  return trimmed(pathname).endsWith(READING);
-}
-
-/**
- * The address of a place in the app: the tab's, or for the reading view the tab below it
- * followed by "/lesen" (the record itself never goes into the address).
- */
-export function pathOf(tab: TabName, reading = false): string {
-  if (!reading) return tabPaths[tab];
-  return tab === 'Home' ? READING : tabPaths[tab] + READING;
-}
-
-/**
- * The tab an address opens: its own, Home for the root and for any address the app does not
- * know. A reading-view address opens the tab it was opened from, since its record is gone.
- */
-export function tabOfPath(path: string): TabName {
-  const pathname = trimmed(path);
-  const below = pathname.endsWith(READING) ? pathname.slice(0, -READING.length) : pathname;
-  return (Object.keys(tabPaths) as TabName[]).find((name) => tabPaths[name] === (below || '/')) ?? 'Home';
-}
-
-export type Reading = Omit<ReadingViewProps, 'onClose'>;
-export type Place = { tab: TabName; reading?: Reading & { id: number } };
-
-/**
- * The records of the reading views opened on this page, by id. Ids grow along the history, so
- * an entry's `kept`, the newest id at or below it, tells what the entries above it hold: when
- * an entry is pushed, the browser drops those above the current one, and their records go too.
- */
-export class ReadingRecords<T> {
-  private readonly byId = new Map<number, T>();
-  private last = 0;
-
-  /** Adds a record for a new entry pushed over one whose `kept` is given; returns its id. */
-  push(record: T, kept: number): number {
-    this.dropAbove(kept);
-    const id = ++this.last;
-    this.byId.set(id, record);
-    return id;
-  }
-
-  /** A new entry without a record is pushed over one whose `kept` is given. */
-  dropAbove(kept: number): void {
-    for (const id of this.byId.keys()) if (id > kept) this.byId.delete(id);
-  }
-
-  get(id: number): T | undefined {
-    return this.byId.get(id);
-  }
-
-  get size(): number {
-    return this.byId.size;
-  }
-}
-
-/** What the app writes into each of its entries. */
-type Entry = { tab: TabName; reading?: number; kept: number };
-
-// The Navigation API sees only this page's own entries; `history` also counts the ones the
-// reading view's frame adds (its script's pushState calls, the pages loaded into it), which join
-// the tab's session history and would each take one press of Back.
 type NavEntry = { key: string; index: number; url: string | null };
-type NavigationApi = {
+type NavigationApi = EventTarget & {
   currentEntry: NavEntry | null;
   entries(): NavEntry[];
   traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
   activation?: { navigationType: string; from: NavEntry | null } | null;
 };
 
-// Chromium keeps at most this many entries of joint session history; past it, each new one
-// pushes the oldest out, and `history.length` no longer grows.
-const HISTORY_CAP = 50;
-
-const isTab = (tab: unknown): tab is TabName => typeof tab === 'string' && Object.hasOwn(tabPaths, tab);
-
-function entryOf(state: unknown): Entry | undefined {
-  const entry = (state as { kelmarin?: Partial<Entry> } | null)?.kelmarin;
-  if (!entry || !isTab(entry.tab)) return undefined;
-  const reading = typeof entry.reading === 'number' ? entry.reading : undefined;
-  const kept = typeof entry.kept === 'number' ? entry.kept : (reading ?? 0);
-  return { tab: entry.tab, reading, kept };
-}
-
-const sameEntry = (a: Entry | undefined, b: Entry) =>
-  a !== undefined && a.tab === b.tab && a.reading === b.reading && a.kept === b.kept;
-
-function navigationApi(): NavigationApi | undefined {
-  return (window as unknown as { navigation?: NavigationApi }).navigation;
-}
-
-const isReadingEntry = (entry: NavEntry | null | undefined) =>
-  entry?.url != null && isReadingPath(new URL(entry.url).pathname);
-
-/** The page's own entry the reading view was opened over, past any the frame brought. */
-function entryBelow(nav: NavigationApi): NavEntry | undefined {
-  const current = nav.currentEntry;
-  if (!current || !isReadingEntry(current)) return undefined;
-  return nav
-    .entries()
-    .slice(0, current.index)
-    .reverse()
-    .find((entry) => !isReadingEntry(entry));
-}
-
-const records = new ReadingRecords<Reading>();
-let place: Place = { tab: 'Home' };
-let kept = 0;
-let listener: ((place: Place) => void) | undefined;
-let started = false;
-let stopReadingWatch: (() => void) | undefined;
-
-function write(entry: Entry, how: 'push' | 'replace'): void {
-  const path = pathOf(entry.tab, entry.reading !== undefined);
-  if (how === 'push') window.history.pushState({ kelmarin: entry }, '', path);
-  else window.history.replaceState({ kelmarin: entry }, '', path);
-  kept = entry.kept;
-}
-
-function show(next: Place): void {
-  place = next;
-  if (next.reading) stopReadingWatch ??= watchReadingView();
-  else {
-    stopReadingWatch?.();
-    stopReadingWatch = undefined;
-  }
-  listener?.(next);
-}
-
-/** The tab below the reading view, in this entry, when the entry below fell out of the history. */
-function closeHere(tab: TabName): void {
-  write({ tab, kept }, 'replace');
-  show({ tab });
-}
+let navigationWorks: boolean | undefined;
 
 /**
- * Back from the reading view, to the entry below it, past any the frame brought. When that
- * entry is gone (the frame's entries pushed it out), the view closes where it stands.
+ * The Navigation API as far as the app uses it, and only while it follows the page's own
+ * writes: WebKit's experimental one keeps one entry that never follows pushState. Its mere
+ * presence proves nothing; each push checks it again, and one that fails ends its use.
  */
-function leaveReading(tab: TabName): void {
+function navigationApi(): NavigationApi | undefined {
+  if (navigationWorks === false) return undefined;
+  const nav = (window as unknown as { navigation?: Partial<NavigationApi> }).navigation;
+  const usable =
+    typeof nav?.entries === 'function' &&
+    typeof nav.traverseTo === 'function' &&
+    typeof nav.addEventListener === 'function' &&
+    nav.currentEntry?.url === window.location.href;
+  if (!usable) navigationWorks = false;
+  return usable ? (nav as NavigationApi) : undefined;
+}
+
+/** After a push: the API must show the new entry as the current one, one above the last. */
+function checkNavigationFollows(before: NavEntry | null | undefined): void {
   const nav = navigationApi();
-  if (!nav) {
-    window.history.back();
+  if (!nav || !before) return;
+  const now = nav.currentEntry;
+  const follows =
+    now !== null &&
+    now.key !== before.key &&
+    now.index === before.index + 1 &&
+    nav.entries()[now.index]?.key === now.key;
+  if (!follows) navigationWorks = false;
+}
+
+/** How the page was reached, as the Navigation API or else the Navigation Timing entry tells. */
+function arrival(): Arrival {
+  const nav = navigationApi();
+  const activation = nav?.activation;
+  const current = nav?.currentEntry;
+  if (activation && current) {
+    if (activation.navigationType === 'reload') return 'reload';
+    if (activation.navigationType !== 'traverse') return 'new';
+    return (activation.from?.index ?? -1) > current.index ? 'back' : 'forward';
+  }
+  const timing = performance.getEntriesByType?.('navigation')[0] as { type?: string } | undefined;
+  // Without the direction, a step onto this page from another is taken for Back: the reader
+  // more often comes back to an article's page than goes forward to one.
+  if (timing?.type === 'reload') return 'reload';
+  return timing?.type === 'back_forward' ? 'back' : 'new';
+}
+
+let state: RouterState | undefined;
+const screens = new Set<(scene: Scene, before: Scene) => void>();
+const queue: RouterEvent[] = [];
+let routing = false;
+
+/** Hands one event to the router; events reported while one is carried out wait their turn. */
+function report(event: RouterEvent): void {
+  queue.push(event);
+  drain();
+}
+
+function drain(): void {
+  if (routing || !state) return;
+  routing = true;
+  try {
+    for (let next = queue.shift(); next && state; next = queue.shift()) {
+      const before = state.scene;
+      const step = route(state, next);
+      state = step.state;
+      step.effects.forEach(carryOut);
+      if (state.scene !== before) for (const screen of [...screens]) screen(state.scene, before);
+    }
+  } finally {
+    routing = false;
+  }
+}
+
+let lengthSeen = 0;
+
+function carryOut(effect: Effect): void {
+  if (effect.type === 'stepDownToTab') {
+    stepDownToTab(effect.tab, effect.steps);
     return;
   }
-  const below = entryBelow(nav);
-  if (below) traverse(nav, below.key, () => place.reading && closeHere(tab));
-  else closeHere(tab);
+  const entryBefore = navigationApi()?.currentEntry;
+  // WebKit throws a SecurityError past 100 writes in 10 seconds; the router keeps the entry.
+  try {
+    if (effect.type === 'push') window.history.pushState(entryStateOf(effect.mark), '', effect.path);
+    else window.history.replaceState(entryStateOf(effect.mark), '', effect.path);
+  } catch {
+    report({ type: 'writeRefused', write: effect });
+    return;
+  }
+  if (effect.type === 'push') checkNavigationFollows(entryBefore);
+  lengthSeen = window.history.length;
 }
 
+const isReadingEntry = (entry: NavEntry) => entry.url !== null && isReadingPath(new URL(entry.url).pathname);
+
 /**
- * A step to one of this page's entries. In a quick run of Back and Forward the entry can be
- * gone or the step overtaken before it is taken; the browser rejects it, and `otherwise` runs
- * when it was never taken at all.
+ * Down to the tab's entry below the reading view. The Navigation API sees only the page's own
+ * entries and finds it exactly, past any the frame added; without it the router's count of
+ * steps is used.
  */
-function traverse(nav: NavigationApi, key: string, otherwise: () => void): void {
-  const { committed, finished } = nav.traverseTo(key);
+function stepDownToTab(tab: TabName, steps: number): void {
+  const nav = navigationApi();
+  const entries = nav?.entries() ?? [];
+  // An API that lists the current entry alone cannot tell what lies below it (WebKit's
+  // experimental one lists no other, ever); the router's count is all there is.
+  if (!nav || entries.length <= 1) {
+    if (steps < window.history.length) window.history.go(-steps);
+    else report({ type: 'tabEntryGone' });
+    return;
+  }
+  const current = nav.currentEntry;
+  const below = current
+    ? entries
+        .slice(0, current.index)
+        .reverse()
+        .find((entry) => !isReadingEntry(entry))
+    : undefined;
+  if (!below?.url || new URL(below.url).pathname !== pathOf(tab)) {
+    report({ type: 'tabEntryGone' });
+    return;
+  }
+  const { committed, finished } = nav.traverseTo(below.key);
+  // Overtaken by the reader's own step, the step is rejected and that step's arrival is
+  // reported; only an entry that is gone leaves the view to close where it stands.
   committed.catch(() => {
-    if (!nav.entries().some((entry) => entry.key === key)) otherwise();
+    if (!nav.entries().some((entry) => entry.key === below.key)) report({ type: 'tabEntryGone' });
   });
   finished.catch(() => undefined);
 }
 
-let lastKey: string | undefined;
-const currentKey = () => navigationApi()?.currentEntry?.key;
-
-/** Whether the step that just happened went back: the entry left is above the one reached. */
-function wentBack(): boolean {
-  const nav = navigationApi();
-  const now = nav?.currentEntry;
-  if (!nav || !now || lastKey === undefined) return false;
-  const before = nav.entries().findIndex((entry) => entry.key === lastKey);
-  return before > now.index;
+function reportArrival(): void {
+  lengthSeen = window.history.length;
+  report({ type: 'arrived', entryState: window.history.state, path: window.location.pathname });
 }
-
-let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Once a quick run of Back and Forward has stopped, the screen is checked against the entry the
- * page stands on: in such a run a step can end without its popstate, or one of the app's own
- * steps can be overtaken by the reader's.
+ * Entries the frame added, as far as the page can see them: the history grew, or, at the cap
+ * where it cannot grow, a page loaded into the frame. The frame's article cannot add any (its
+ * pushState writes its own entry, see articles/frameHistory.ts).
  */
-function settleSoon(): void {
-  clearTimeout(settleTimer);
-  settleTimer = setTimeout(() => {
-    const entry = entryOf(window.history.state);
-    const tab = entry?.tab ?? tabOfPath(window.location.pathname);
-    const reading = entry?.reading !== undefined && records.get(entry.reading) ? entry.reading : undefined;
-    if (place.tab !== tab || place.reading?.id !== reading) onStep(window.history.state, false);
-  }, 200);
+function noticeFrameEntries(frameLoaded: boolean): void {
+  const { length } = window.history;
+  const grown = length - lengthSeen;
+  lengthSeen = length;
+  const count = grown > 0 ? grown : frameLoaded && length >= HISTORY_CAP ? 1 : 0;
+  if (count > 0) report({ type: 'frameAddedEntries', count, exact: length < HISTORY_CAP });
 }
 
-function onPopState(event: PopStateEvent): void {
-  onStep(event.state, wentBack());
-  settleSoon();
-}
+const onFrameLoad = (event: Event) => {
+  if (event.target instanceof HTMLIFrameElement) noticeFrameEntries(true);
+};
 
-function onStep(state: unknown, back: boolean): void {
-  lastKey = currentKey();
-  const entry = entryOf(state);
-  const tab = entry?.tab ?? tabOfPath(window.location.pathname);
-  const record = entry?.reading === undefined ? undefined : records.get(entry.reading);
-  // A step back onto a reading view's entry never shows it: that entry, and any the frame added
-  // above it, lie between the tab and the view that was shown. Forward opens it again.
-  if (back && (entry?.reading !== undefined || isReadingPath(window.location.pathname))) {
-    kept = entry?.kept ?? kept;
-    leaveReading(tab);
+/** Alt+Left goes back in a desktop browser by itself, and not at all in an embedded one. */
+const onKeyDown = (event: KeyboardEvent) => {
+  const altLeft =
+    event.altKey && event.key === 'ArrowLeft' && !event.ctrlKey && !event.metaKey && !event.shiftKey;
+  if (!altLeft || event.defaultPrevented) return;
+  event.preventDefault();
+  closeReading();
+};
+
+let stopWatching: (() => void) | undefined;
+
+/** While the reading view shows: the frame's entries, and Alt+Left. */
+function watchReadingView(scene: Scene): void {
+  if (!scene.reading) {
+    stopWatching?.();
+    stopWatching = undefined;
     return;
   }
-  const next: Place = record ? { tab, reading: { ...record, id: entry!.reading! } } : { tab };
-  const own: Entry = { tab, reading: next.reading?.id, kept: entry?.kept ?? kept };
-  // An entry the app wrote as it stands is left alone: a rewrite while the browser already takes
-  // the next step of a quick run of Back and Forward lands in that step's entry, and the address
-  // the browser shows then differs from the page's.
-  if (!sameEntry(entry, own) || window.location.pathname !== pathOf(tab, own.reading !== undefined)) {
-    write(own, 'replace');
-  }
-  kept = own.kept;
-  show(next);
-}
-
-/**
- * While the reading view shows, each entry its frame adds is covered by one of this page's, so
- * that the next Back changes this page's entry and is seen here rather than spent inside the
- * frame. Alt+Left goes back by itself in a browser; a headless or embedded one does not, and
- * then the app does.
- */
-function watchReadingView(): () => void {
-  const nav = navigationApi();
-  if (!nav) return () => undefined;
-  let length = window.history.length;
-  const cover = (frameLoaded: boolean) => {
-    // At the cap the length stays; a page loaded into the frame is then seen by its load (one
-    // cover too many costs nothing there but the oldest entry, which goes anyway).
-    const added = window.history.length > length || (frameLoaded && window.history.length >= HISTORY_CAP);
-    if (added && place.reading && isReadingEntry(nav.currentEntry)) {
-      window.history.pushState(window.history.state, '', window.location.href);
-      lastKey = currentKey();
-    }
-    length = window.history.length;
-  };
-  const poll = setInterval(() => cover(false), 100);
-  const onLoad = (event: Event) => {
-    if (event.target instanceof HTMLIFrameElement) cover(true);
-  };
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!event.altKey || event.key !== 'ArrowLeft' || event.ctrlKey || event.metaKey || event.shiftKey)
-      return;
-    const before = currentKey();
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      if (place.reading && currentKey() === before) leaveReading(place.tab);
-    }, 150);
-    timers.add(timer);
-  };
+  if (stopWatching) return;
+  // No event tells of an entry added inside a frame without a load (a pushState of a site page
+  // or of a frame inside the article): the history's length is looked at ten times a second.
+  const poll = setInterval(() => noticeFrameEntries(false), 100);
   // A frame's load does not bubble; it is seen on its way down.
-  document.addEventListener('load', onLoad, true);
+  document.addEventListener('load', onFrameLoad, true);
   window.addEventListener('keydown', onKeyDown);
-  return () => {
+  stopWatching = () => {
     clearInterval(poll);
-    timers.forEach(clearTimeout);
-    document.removeEventListener('load', onLoad, true);
+    document.removeEventListener('load', onFrameLoad, true);
     window.removeEventListener('keydown', onKeyDown);
   };
 }
 
 /**
- * A reading view's entry reached by a reload (or by Back from a later page) has no record: the
- * tab below it shows. When the entry below is that tab's own, the app goes there rather than
- * make this one its copy, so that the next Back leads somewhere else.
+ * The scene the page starts on; from the first call on, every step of the history is followed,
+ * whether or not the screens listen yet. The first scene never shows a reading view: a reload
+ * has no record for it.
  */
-function passDeadReading(nav: NavigationApi | undefined, tab: TabName): boolean {
-  const arrival = nav?.activation;
-  const current = nav?.currentEntry;
-  if (!nav || !arrival || !current || !isReadingEntry(current)) return false;
-  const fromAbove = arrival.navigationType === 'traverse' && (arrival.from?.index ?? -1) > current.index;
-  if (arrival.navigationType !== 'reload' && !fromAbove) return false;
-  const below = entryBelow(nav);
-  if (!below?.url || new URL(below.url).pathname !== pathOf(tab)) return false;
-  traverse(nav, below.key, () => write({ tab, kept }, 'replace'));
-  return true;
+export function startWebHistory(): Scene {
+  if (state) return state.scene;
+  lengthSeen = window.history.length;
+  const step = startRouter({
+    entryState: window.history.state,
+    path: window.location.pathname,
+    arrival: arrival(),
+  });
+  state = step.state;
+  routing = true;
+  try {
+    step.effects.forEach(carryOut);
+  } finally {
+    routing = false;
+  }
+  window.addEventListener('popstate', reportArrival);
+  // In a quick run of Back and Forward a step can land without its popstate; the API's own
+  // event tells of every change of the current entry.
+  navigationApi()?.addEventListener('currententrychange', () => {
+    if (navigationApi()) reportArrival();
+  });
+  screens.add(watchReadingView);
+  // A write refused at the start was reported while the start was carried out.
+  drain();
+  return state.scene;
 }
 
-/**
- * The place the page starts on; from the first call on, every change of the history is
- * followed, whether or not the screens listen yet. The first entry never shows a reading view:
- * a reload has no record for it.
- */
-export function startWebHistory(): Place {
-  if (started) return place;
-  started = true;
-  const entry = entryOf(window.history.state);
-  const tab = entry?.tab ?? tabOfPath(window.location.pathname);
-  place = { tab };
-  kept = entry?.kept ?? 0;
-  window.addEventListener('popstate', onPopState);
-  (navigationApi() as EventTarget | undefined)?.addEventListener?.('currententrychange', settleSoon);
-  if (!passDeadReading(navigationApi(), tab)) write({ tab, kept }, 'replace');
-  lastKey = currentKey();
-  return place;
-}
-
-/** The screens follow the history; they get the place at once if it changed before. */
-export function listenToWebHistory(onPlace: (place: Place) => void): () => void {
-  listener = onPlace;
-  onPlace(place);
+/** The screens follow the history; each listener gets the scene at once, and every change after. */
+export function listenToWebHistory(onScene: (scene: Scene, before: Scene) => void): () => void {
+  const scene = startWebHistory();
+  screens.add(onScene);
+  onScene(scene, scene);
   return () => {
-    if (listener === onPlace) listener = undefined;
+    screens.delete(onScene);
   };
 }
 
-/** A tap on another destination: a new entry, and a new visit of that tab. */
-export function pushTab(tab: TabName): void {
-  records.dropAbove(kept);
-  write({ tab, kept }, 'push');
-  lastKey = currentKey();
-  show({ tab });
+/** A press on another destination: a new entry, and a new visit of that tab. */
+export function pressTab(tab: TabName): void {
+  report({ type: 'tabPressed', tab });
 }
 
 /** The reading view over the tab shown, in an entry of its own. */
-export function pushReading(reading: Reading): void {
-  const id = records.push(reading, kept);
-  write({ tab: place.tab, reading: id, kept: id }, 'push');
-  lastKey = currentKey();
-  show({ tab: place.tab, reading: { ...reading, id } });
+export function openReading(reading: Reading): void {
+  report({ type: 'readingOpened', reading });
 }
 
-/** The reading view's back control, Alt+Left and its failure view's way back. */
+/** The reading view's back control, Alt+Left and its failure view's way back: one step to its tab. */
 export function closeReading(): void {
-  if (place.reading) leaveReading(place.tab);
+  noticeFrameEntries(false);
+  report({ type: 'readingClosed' });
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 
 import { openExternal } from '../lib/openExternal';
 import { framePolicy } from './framePolicy';
+import { withoutFrameHistory } from './frameHistory';
 import { scrollKeyFor, withKeyScroll } from './keyScroll';
 import { newBridgeKey, readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
 import { browserActivation, createTapGate } from './tapGate';
@@ -51,7 +52,7 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
   const frame = useRef<HTMLIFrameElement>(null);
   // Only the bridge knows the key, so a message without it came from the article's own script.
   const [key] = useState(newBridgeKey);
-  const srcDoc = useMemo(() => withLinkBridge(withKeyScroll(html), key), [html, key]);
+  const srcDoc = useMemo(() => withLinkBridge(withoutFrameHistory(withKeyScroll(html)), key), [html, key]);
   // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);
   // A new frame for the same page: what a refused navigation leaves behind is an error page.
