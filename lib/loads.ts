@@ -20,11 +20,15 @@ export type LoadTicket = {
   isCurrent: () => boolean;
 };
 
-/** A controller aborted with the screen's life, at once when that is already over. */
+/**
+ * The controller of a screen's requests: aborted with its life. A screen built when its life was
+ * already over (a visit passed over by quick presses, made in turn so that none is skipped)
+ * still sends what it asks for first; its requests end when it is unmounted a frame later, and
+ * their answers change nothing.
+ */
 function controllerOf(life: AbortSignal): AbortController {
   const controller = new AbortController();
-  if (life.aborted) controller.abort();
-  else life.addEventListener('abort', () => controller.abort(), { once: true });
+  if (!life.aborted) life.addEventListener('abort', () => controller.abort(), { once: true });
   return controller;
 }
 
@@ -49,7 +53,7 @@ export function useLoadTickets(): () => LoadTicket {
     controller.current ??= controllerOf(life);
     const signal = controller.current.signal;
     const id = ++latest.current;
-    return { signal, isCurrent: () => !signal.aborted && latest.current === id };
+    return { signal, isCurrent: () => !signal.aborted && !life.aborted && latest.current === id };
   }, [life]);
 }
 

@@ -18,13 +18,13 @@ function git(args, cwd = repoRoot) {
 }
 
 /**
- * The baseline's web export against `demoOrigin`, in bench/out/baseline. Scripts of one
+ * The baseline's web export against `demoOrigin`, in bench/out/baseline-COMMIT. Scripts of one
  * `npm run bench` share it (BENCH_RUN_ID), as they share our build; BENCH_BASELINE_DIR names a
  * ready export instead.
  */
 export function buildBaseline(demoOrigin) {
   if (process.env.BENCH_BASELINE_DIR) return process.env.BENCH_BASELINE_DIR;
-  const outDir = join(outRoot, 'baseline');
+  const outDir = join(outRoot, `baseline-${baselineCommit}`);
   const stampFile = join(outDir, '.bench-build');
   const stamp = `${baselineCommit} ${process.env.BENCH_RUN_ID ?? ''} ${demoOrigin}`;
   if (process.env.BENCH_RUN_ID && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp)

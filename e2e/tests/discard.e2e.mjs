@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { demo, eventually, launchBrowser, openContext, storedPlace, tab } from '../support.mjs';
+
+// The screen left is gone at the press, though it may still be drawn for a few frames while the
+// chosen one is built: a tap, a key or a late answer that reaches it changes nothing. The CPU is
+// slowed as on a phone, so that what follows a press comes in while the screen left is still up.
+
+const readerFrame = (page) => page.locator('iframe[sandbox]');
+const headlines = (page) => page.getByTestId('article-headline');
+const loadsEnded = (page) => page.getByRole('progressbar').waitFor({ state: 'detached' });
+const verkehrShown = (page) => page.getByText(/aktive Meldung/).waitFor();
+const path = (page) => new URL(page.url()).pathname;
+
+/**
+ * The page's request whose address passes `test` has ended, answered or given up: what the
+ * browser itself saw, so that nothing waits a fixed time for an answer that may never come.
+ */
+function requestEnded(page, test) {
+  return new Promise((resolve) => {
+    const seen = (request) => {
+      if (!test(request.url())) return;
+      page.off('requestfinished', seen);
+      page.off('requestfailed', seen);
+      resolve(request);
+    };
+    page.on('requestfinished', seen);
+    page.on('requestfailed', seen);
+  });
+}
+
+/** Two frames drawn: whatever an answer that came would draw is drawn by then. */
+const framesDrawn = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+
+/** Whether the focus is inside the tab's body (the screen), not the bar. */
+const focusInBody = (page) =>
+  page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="tab-body"]')));
+
+describe('the screen left, on a slow CPU', { timeout: 180_000 }, () => {
+  let browser;
+  let app;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  beforeEach(async () => {
+    await app?.close();
+    await demo.reset();
+    app = await openContext(browser);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await app.page.getByText('Neuester Artikel').waitFor();
+  });
+
+  async function onArtikel(page) {
+    await tab(page, 'Artikel');
+    await headlines(page).first().waitFor();
+    await loadsEnded(page);
+  }
+
+  it('takes no tap: "Weiterlesen" tapped right after pressing Verkehr opens nothing', async () => {
+    const { page } = app;
+    await onArtikel(page);
+    const readOn = await page
+      .getByRole('button', { name: /^Weiterlesen/ })
+      .first()
+      .boundingBox();
+    await page.getByRole('tab', { name: 'Verkehr', exact: true }).click();
+    // Where the button was; the driver's tap does not wait for it to be there.
+    await page.mouse.click(readOn.x + readOn.width / 2, readOn.y + readOn.height / 2);
+    await verkehrShown(page);
+    await loadsEnded(page);
+    assert.equal(path(page), '/verkehr');
+    assert.equal(await readerFrame(page).count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('takes no key: Shift+Tab and Enter right after choosing Verkehr by keyboard open nothing', async () => {
+    const { page } = app;
+    await onArtikel(page);
+    const verkehr = page.getByRole('tab', { name: 'Verkehr', exact: true });
+    await verkehr.focus();
+    await page.keyboard.press('Enter');
+    // Back out of the bar, past its first destination, then press what has the focus.
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+Tab');
+    const landedInBody = await focusInBody(page);
+    await page.keyboard.press('Enter');
+    await verkehrShown(page);
+    await loadsEnded(page);
+    assert.equal(path(page), '/verkehr');
+    assert.equal(await readerFrame(page).count(), 0);
+    // Had the focus landed in the body, it was Verkehr's own, not Artikel's.
+    if (landedInBody) assert.equal(await headlines(page).count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('stores no late answer: a place chosen in Wetter, then Verkehr pressed, is not kept', async () => {
+    const { page } = app;
+    await tab(page, 'Wetter');
+    await page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+    await loadsEnded(page);
+    await demo.clearRequests();
+    // The answer comes while Wetter may still be drawn.
+    await demo.fault('weather', { delayMs: 400 });
+    const marburg = requestEnded(page, (url) => url.includes('/wetter') && url.includes('Marburg'));
+    await page.getByTestId('city-dropdown').click();
+    await page.getByRole('menuitem', { name: 'Marburg', exact: true }).click();
+    await eventually(async () => (await demo.requestsOf('weather')).length > 0, {
+      what: "Marburg's weather request",
+    });
+    await page.getByRole('tab', { name: 'Verkehr', exact: true }).click();
+    await verkehrShown(page);
+    await marburg;
+    await framesDrawn(page);
+    await demo.fault('weather', null);
+    await loadsEnded(page);
+    assert.notEqual((await storedPlace(page)).weather_location_name, 'Marburg');
+    await page.goto(new URL('/wetter', page.url()).href);
+    await page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Marburg', exact: true }).count(), 0);
+  });
+
+  it('draws no pictures: Artikel pressed, then Wetter at once, asks for none of its pictures', async () => {
+    const { page } = app;
+    await loadsEnded(page);
+    // The feed comes after Wetter is chosen, while Artikel may still be drawn.
+    await demo.fault('feed', { delayMs: 400 });
+    await demo.clearRequests();
+    const feed = requestEnded(page, (url) => url.includes('/app-posts'));
+    await page.getByRole('tab', { name: 'Artikel', exact: true }).click();
+    await page.getByRole('tab', { name: 'Wetter', exact: true }).click();
+    await page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
+    // Every visit is made: Artikel asked for its feed before it was left.
+    await eventually(async () => (await demo.requestsOf('feed')).length > 0, { what: 'the feed request' });
+    await feed;
+    await framesDrawn(page);
+    await loadsEnded(page);
+    await framesDrawn(page);
+    assert.equal(
+      await page.locator('img').evaluateAll((all) => all.filter((i) => /bilder/.test(i.src)).length),
+      0,
+    );
+    assert.deepEqual(await demo.requestsOf('picture'), []);
+  });
+});
