@@ -18,6 +18,7 @@ import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreen
 import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
 import { ScreenLifeContext } from '../lib/screenLife';
+import { barTheme } from './barMotion';
 import { leftScreenProps } from './leftScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -239,6 +240,7 @@ const Bar = memo(function Bar({
       // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
       renderLabel={renderLabel}
       labeled
+      theme={barTheme}
     />
   );
 });
