@@ -19,6 +19,7 @@ import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
 import { ScreenLifeContext } from '../lib/screenLife';
 import { barTheme } from './barMotion';
+import { buildNow } from './buildNow';
 import { leftScreenProps } from './leftScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -156,7 +157,7 @@ function useBody(visit: string, children: ReactNode) {
     wanted.current = next;
     cancelBuild.current = afterPaint(() => {
       cancelBuild.current = null;
-      setBody(next);
+      buildNow(() => setBody(next));
     });
   }, [visit, children, leave]);
 

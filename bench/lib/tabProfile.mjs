@@ -99,6 +99,10 @@ try {
               return `+${Math.round((t.ts - from) / 1000)} ${Math.round(t.dur / 1000)}ms ${top}`;
             });
           console.log(`${name}: ${tasks.join(' | ')}`);
+          const network = events
+            .filter((e) => ['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(e.name) && e.ts >= from)
+            .map((e) => `+${Math.round((e.ts - from) / 1000)} ${e.name.slice(8)} ${(e.args?.data?.url ?? '').split('/').pop().slice(0, 30)}`);
+          console.log(`  network: ${network.join(' | ')}`);
         }
         let end = 0;
         for (const e of spans) {

@@ -37,6 +37,8 @@ const framesDrawn = (page) =>
       new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
   );
 
+const focusOnTab = (page) => page.evaluate(() => document.activeElement?.getAttribute('role') === 'tab');
+
 /** Whether the focus is inside the tab's body (the screen), not the bar. */
 const focusInBody = (page) =>
   page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="tab-body"]')));
@@ -86,8 +88,8 @@ describe('the screen left, on a slow CPU', { timeout: 180_000 }, () => {
     const verkehr = page.getByRole('tab', { name: 'Verkehr', exact: true });
     await verkehr.focus();
     await page.keyboard.press('Enter');
-    // Back out of the bar, past its first destination, then press what has the focus.
-    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+Tab');
+    // Back out of the bar, past its first destination, then press what has the focus there.
+    for (let i = 0; i < 5 && (await focusOnTab(page)); i++) await page.keyboard.press('Shift+Tab');
     const landedInBody = await focusInBody(page);
     await page.keyboard.press('Enter');
     await verkehrShown(page);
