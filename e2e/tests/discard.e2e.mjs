@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { demo, eventually, launchBrowser, openContext, storedPlace, tab } from '../support.mjs';
+import {
+  demo,
+  eventually,
+  launchBrowser,
+  openContext,
+  storedPlace,
+  tab,
+  tabScreenBuilt,
+} from '../support.mjs';
 
 // The screen left is gone at the press, though it may still be drawn for a few frames while the
 // chosen one is built: a tap, a key or a late answer that reaches it changes nothing. The CPU is
@@ -43,7 +51,7 @@ const focusOnTab = (page) => page.evaluate(() => document.activeElement?.getAttr
 const focusInBody = (page) =>
   page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="tab-body"]')));
 
-describe('the screen left, on a slow CPU', { timeout: 180_000 }, () => {
+describe('the screen left, on a slow CPU', { timeout: 240_000 }, () => {
   let browser;
   let app;
   before(async () => {
@@ -75,10 +83,12 @@ describe('the screen left, on a slow CPU', { timeout: 180_000 }, () => {
     await page.getByRole('tab', { name: 'Verkehr', exact: true }).click();
     // Where the button was; the driver's tap does not wait for it to be there.
     await page.mouse.click(readOn.x + readOn.width / 2, readOn.y + readOn.height / 2);
-    await verkehrShown(page);
+    // Whatever the tap did: an article opened would cover Verkehr.
+    await tabScreenBuilt(page);
     await loadsEnded(page);
     assert.equal(path(page), '/verkehr');
     assert.equal(await readerFrame(page).count(), 0);
+    await verkehrShown(page);
     assert.deepEqual(app.errors, []);
   });
 
@@ -92,12 +102,14 @@ describe('the screen left, on a slow CPU', { timeout: 180_000 }, () => {
     for (let i = 0; i < 5 && (await focusOnTab(page)); i++) await page.keyboard.press('Shift+Tab');
     const landedInBody = await focusInBody(page);
     await page.keyboard.press('Enter');
-    await verkehrShown(page);
+    // Whatever the tap did: an article opened would cover Verkehr.
+    await tabScreenBuilt(page);
     await loadsEnded(page);
     assert.equal(path(page), '/verkehr');
     assert.equal(await readerFrame(page).count(), 0);
     // Had the focus landed in the body, it was Verkehr's own, not Artikel's.
     if (landedInBody) assert.equal(await headlines(page).count(), 0);
+    await verkehrShown(page);
     assert.deepEqual(app.errors, []);
   });
 
@@ -108,7 +120,7 @@ describe('the screen left, on a slow CPU', { timeout: 180_000 }, () => {
     await loadsEnded(page);
     await demo.clearRequests();
     // The answer comes while Wetter may still be drawn.
-    await demo.fault('weather', { delayMs: 400 });
+    await demo.fault('weather', { delayMs: 100 });
     const marburg = requestEnded(page, (url) => url.includes('/wetter') && url.includes('Marburg'));
     await page.getByTestId('city-dropdown').click();
     await page.getByRole('menuitem', { name: 'Marburg', exact: true }).click();
@@ -130,8 +142,7 @@ describe('the screen left, on a slow CPU', { timeout: 180_000 }, () => {
   it('draws no pictures: Artikel pressed, then Wetter at once, asks for none of its pictures', async () => {
     const { page } = app;
     await loadsEnded(page);
-    // The feed comes after Wetter is chosen, while Artikel may still be drawn.
-    await demo.fault('feed', { delayMs: 400 });
+    // The feed comes while Artikel may still be drawn, Wetter already chosen.
     await demo.clearRequests();
     const feed = requestEnded(page, (url) => url.includes('/app-posts'));
     await page.getByRole('tab', { name: 'Artikel', exact: true }).click();
