@@ -100,8 +100,15 @@ try {
             });
           console.log(`${name}: ${tasks.join(' | ')}`);
           const network = events
-            .filter((e) => ['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(e.name) && e.ts >= from)
-            .map((e) => `+${Math.round((e.ts - from) / 1000)} ${e.name.slice(8)} ${(e.args?.data?.url ?? '').split('/').pop().slice(0, 30)}`);
+            .filter(
+              (e) =>
+                ['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(e.name) &&
+                e.ts >= from,
+            )
+            .map(
+              (e) =>
+                `+${Math.round((e.ts - from) / 1000)} ${e.name.slice(8)} ${(e.args?.data?.url ?? '').split('/').pop().slice(0, 30)}`,
+            );
           console.log(`  network: ${network.join(' | ')}`);
         }
         let end = 0;
