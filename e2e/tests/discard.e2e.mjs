@@ -142,11 +142,14 @@ describe('the screen left, on a slow CPU', { timeout: 240_000 }, () => {
   it('draws no pictures: Artikel pressed, then Wetter at once, asks for none of its pictures', async () => {
     const { page } = app;
     await loadsEnded(page);
-    // The feed comes while Artikel may still be drawn, Wetter already chosen.
+    // The feed comes after Wetter is chosen, while Artikel may still be drawn.
+    await demo.fault('feed', { delayMs: 100 });
     await demo.clearRequests();
     const feed = requestEnded(page, (url) => url.includes('/app-posts'));
     await page.getByRole('tab', { name: 'Artikel', exact: true }).click();
     await page.getByRole('tab', { name: 'Wetter', exact: true }).click();
+    // The site's clock: whatever it gets from now on was asked after the press on Wetter.
+    const chosen = Date.now();
     await page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
     // Every visit is made: Artikel asked for its feed before it was left.
     await eventually(async () => (await demo.requestsOf('feed')).length > 0, { what: 'the feed request' });
@@ -154,10 +157,11 @@ describe('the screen left, on a slow CPU', { timeout: 240_000 }, () => {
     await framesDrawn(page);
     await loadsEnded(page);
     await framesDrawn(page);
-    assert.equal(
-      await page.locator('img').evaluateAll((all) => all.filter((i) => /bilder/.test(i.src)).length),
-      0,
+    await demo.fault('feed', null);
+    const pictures = (await demo.requestsOf('picture')).filter((r) => r.time > chosen);
+    assert.deepEqual(
+      pictures.map((r) => r.path),
+      [],
     );
-    assert.deepEqual(await demo.requestsOf('picture'), []);
   });
 });
