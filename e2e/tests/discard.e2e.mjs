@@ -119,20 +119,32 @@ describe('the screen left, on a slow CPU', { timeout: 240_000 }, () => {
     await page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
     await loadsEnded(page);
     await demo.clearRequests();
-    // The answer comes while Wetter may still be drawn.
-    await demo.fault('weather', { delayMs: 100 });
-    const marburg = requestEnded(page, (url) => url.includes('/wetter') && url.includes('Marburg'));
+    // Marburg's request is held in the browser until Verkehr is pressed, then goes on to the
+    // site: its answer comes after the press, while Wetter may still be drawn.
+    const isMarburg = (url) => url.includes('/wetter') && url.includes('Marburg');
+    let release;
+    const pressed = new Promise((resolve) => (release = resolve));
+    let held = false;
+    await page.route(
+      (url) => isMarburg(url.href),
+      async (route) => {
+        held = true;
+        await pressed;
+        // A request the app has given up on meanwhile cannot go on.
+        await route.continue().catch(() => undefined);
+      },
+    );
+    const marburg = requestEnded(page, isMarburg);
     await page.getByTestId('city-dropdown').click();
     await page.getByRole('menuitem', { name: 'Marburg', exact: true }).click();
-    await eventually(async () => (await demo.requestsOf('weather')).length > 0, {
-      what: "Marburg's weather request",
-    });
+    await eventually(() => held, { what: "Marburg's weather request" });
     await page.getByRole('tab', { name: 'Verkehr', exact: true }).click();
+    release();
     await verkehrShown(page);
     await marburg;
     await framesDrawn(page);
-    await demo.fault('weather', null);
     await loadsEnded(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     assert.notEqual((await storedPlace(page)).weather_location_name, 'Marburg');
     await page.goto(new URL('/wetter', page.url()).href);
     await page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
