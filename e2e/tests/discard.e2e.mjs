@@ -38,6 +38,23 @@ function requestEnded(page, test) {
   });
 }
 
+/**
+ * Holds the page's requests whose address passes `test` in the browser until `release()`, then
+ * lets them go on to the site; one the app has given up on meanwhile goes nowhere.
+ */
+async function holdRequests(page, test) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route(
+    (url) => test(url.href),
+    async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
+}
+
 /** Two frames drawn: whatever an answer that came would draw is drawn by then. */
 const framesDrawn = (page) =>
   page.evaluate(
@@ -155,21 +172,22 @@ describe('the screen left, on a slow CPU', { timeout: 240_000 }, () => {
     const { page } = app;
     await loadsEnded(page);
     // The feed comes after Wetter is chosen, while Artikel may still be drawn.
-    await demo.fault('feed', { delayMs: 100 });
+    const isFeed = (url) => url.includes('/app-posts');
+    const release = await holdRequests(page, isFeed);
     await demo.clearRequests();
-    const feed = requestEnded(page, (url) => url.includes('/app-posts'));
+    const feed = requestEnded(page, isFeed);
     await page.getByRole('tab', { name: 'Artikel', exact: true }).click();
     await page.getByRole('tab', { name: 'Wetter', exact: true }).click();
     // The site's clock: whatever it gets from now on was asked after the press on Wetter.
     const chosen = Date.now();
+    release();
     await page.getByRole('heading', { name: 'Kassel', exact: true }).waitFor();
-    // Every visit is made: Artikel asked for its feed before it was left.
-    await eventually(async () => (await demo.requestsOf('feed')).length > 0, { what: 'the feed request' });
+    // Every visit is made: Artikel asked for its feed, and that request has ended.
     await feed;
     await framesDrawn(page);
     await loadsEnded(page);
     await framesDrawn(page);
-    await demo.fault('feed', null);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     const pictures = (await demo.requestsOf('picture')).filter((r) => r.time > chosen);
     assert.deepEqual(
       pictures.map((r) => r.path),
