@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useTransition,
   type ComponentProps,
   type ComponentType,
   type ReactNode,
@@ -18,6 +17,10 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
+import { ScreenLifeContext } from '../lib/screenLife';
+import { barTheme } from './barMotion';
+import { buildNow } from './buildNow';
+import { leftScreenProps } from './leftScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** The Info tab's icon is the paragraph sign, drawn as text. */
@@ -91,35 +94,76 @@ function renderTouchable({ key, route: _route, children, ...rest }: TouchablePro
   );
 }
 
-type Body = { visit: string; children: ReactNode };
+type Body = { id: number; visit: string; children: ReactNode; life: AbortController };
+
+// Each body is a screen of its own, even for a visit key seen before (the phones' tab routes keep
+// theirs).
+let bodies = 0;
+const bodyOf = (visit: string, children: ReactNode): Body => ({
+  id: ++bodies,
+  visit,
+  children,
+  life: new AbortController(),
+});
 
 /**
- * The screen a visit shows, built in a transition once the bar has answered the press: React
- * yields to the browser while it builds, so the new selection is painted in the frame of the
- * press instead of after the whole new screen. Until then the old screen stays as it was; it is
- * discarded when the new one is committed in its place. `settle` commits a screen still being
- * built at once, so that a quick second press cannot pass over a visit: every destination
- * chosen is created and runs its first-show work, in the order chosen.
+ * Runs `build` in a task of its own once the frame now due has been painted: the rAF callback
+ * comes just before that paint, a timer set there just after it.
+ */
+function afterPaint(build: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(build, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The screen a visit shows. The screen left ends at once: its life is aborted (its loads, what
+ * they would draw or store, what its taps would open), and until the chosen one is in its place
+ * it takes no tap, key or focus. The chosen screen is built in a plain update of its own right
+ * after the frame that shows the press: the press is painted first, and the build, not being a
+ * transition, is not started over by each frame of the bar's animation. A visit still waiting
+ * for its build when the next comes is committed first, so none is passed over: every
+ * destination chosen is created and runs its first-show work, in the order chosen.
  */
 function useBody(visit: string, children: ReactNode) {
-  const [body, setBody] = useState<Body>({ visit, children });
-  const [, startTransition] = useTransition();
+  const [body, setBody] = useState<Body>(() => bodyOf(visit, children));
+  const [left, setLeft] = useState<Body | null>(null);
   const wanted = useRef(body);
+  const shown = useRef(body);
+  useLayoutEffect(() => {
+    shown.current = body;
+  }, [body]);
+  const cancelBuild = useRef<(() => void) | null>(null);
+
+  const leave = useCallback(() => {
+    shown.current.life.abort();
+    wanted.current.life.abort();
+    setLeft(shown.current);
+  }, []);
+
   useLayoutEffect(() => {
     if (wanted.current.visit === visit) return;
-    // A visit still being built is committed first, however the next one came (a press, Back or
-    // Forward in the browser), so that none is passed over.
+    // However the visit came (a press, Back or Forward in the browser), the one shown is left.
+    leave();
     const pending = wanted.current;
-    setBody((now) => (now.visit === pending.visit ? now : pending));
-    const next = { visit, children };
+    cancelBuild.current?.();
+    setBody((now) => (now === pending ? now : pending));
+    const next = bodyOf(visit, children);
     wanted.current = next;
-    startTransition(() => setBody(next));
-  }, [visit, children]);
-  const settle = useCallback(() => {
-    // Committed with the press's own update, before the next visit's transition starts.
-    if (wanted.current.visit !== body.visit) setBody(wanted.current);
-  }, [body]);
-  return [body, settle] as const;
+    cancelBuild.current = afterPaint(() => {
+      cancelBuild.current = null;
+      buildNow(() => setBody(next));
+    });
+  }, [visit, children, leave]);
+
+  useLayoutEffect(() => () => cancelBuild.current?.(), []);
+
+  return { body, isLeft: left === body || body.visit !== visit, leave };
 }
 
 /**
@@ -138,22 +182,28 @@ export function TabFrame({
   onTabPress: (tab: TabName) => void;
 }) {
   const index = destinations.findIndex((d) => d.key === shown);
-  const [body, settle] = useBody(visit, children);
+  const { body, isLeft, leave } = useBody(visit, children);
   // A tap on the destination shown leaves it as it is.
   const onBarPress = useCallback(
     ({ route }: { route: BarRoute }) => {
       if (route.key === shown) return;
-      settle();
+      leave();
       onTabPress(route.key);
     },
-    [onTabPress, settle, shown],
+    [onTabPress, leave, shown],
   );
   return (
     <View style={styles.frame}>
       {/* Landmarks, so a screen reader can jump between the screen and the bar. The body is busy
           while the chosen screen is being built: the one still shown is on its way out. */}
-      <View style={styles.body} role="main" testID="tab-body" aria-busy={body.visit !== visit}>
-        <ShownScreen visit={body.visit}>{body.children}</ShownScreen>
+      <View
+        style={styles.body}
+        role="main"
+        testID="tab-body"
+        aria-busy={isLeft}
+        {...(isLeft ? leftScreenProps : null)}
+      >
+        <ShownScreen body={body} />
       </View>
       <View role="navigation" aria-label="Hauptnavigation">
         <Bar index={index} onTabPress={onBarPress} />
@@ -164,12 +214,13 @@ export function TabFrame({
 
 // A visit's screen is drawn by its own state alone: the frame's renders for the bar (a press, a
 // screen still being built) leave it untouched.
-const ShownScreen = memo(
-  function ShownScreen({ visit, children }: Body) {
-    return <ScreenErrorBoundary key={visit}>{children}</ScreenErrorBoundary>;
-  },
-  (before, after) => before.visit === after.visit,
-);
+const ShownScreen = memo(function ShownScreen({ body }: { body: Body }) {
+  return (
+    <ScreenLifeContext.Provider key={body.id} value={body.life.signal}>
+      <ScreenErrorBoundary>{body.children}</ScreenErrorBoundary>
+    </ScreenLifeContext.Provider>
+  );
+});
 
 const routes = destinations as BarRoute[];
 
@@ -190,6 +241,7 @@ const Bar = memo(function Bar({
       // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
       renderLabel={renderLabel}
       labeled
+      theme={barTheme}
     />
   );
 });

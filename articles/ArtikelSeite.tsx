@@ -54,6 +54,9 @@ export function ArtikelSeite() {
             data={isLoading ? noArticles : articles}
             renderItem={columns.count > 1 ? renderGridItem : renderItem}
             keyExtractor={keyExtractor}
+            // What a phone shows at first, and one more: the rest follow in later frames. Ten
+            // cards at once made the list's first frame the longest part of a press on the tab.
+            initialNumToRender={3}
             ListEmptyComponent={isLoading ? <CentredProgress /> : null}
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

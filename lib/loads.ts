@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { SiteError } from '../net/siteError';
 import { firstContentShown } from './firstContent';
+import { useScreenLife } from './screenLife';
 
 /**
  * For the catch of a load that answers every failure with KEEP (or its empty value). The site
@@ -20,26 +21,40 @@ export type LoadTicket = {
 };
 
 /**
- * Hands out one ticket per load. Leaving the screen aborts its requests; a load that was
- * overtaken by a newer one runs on but must no longer touch the screen, so that a stale answer
- * never overwrites a newer one.
+ * The controller of a screen's requests: aborted with its life. A screen built when its life was
+ * already over (a visit passed over by quick presses, made in turn so that none is skipped)
+ * still sends what it asks for first; its requests end when it is unmounted a frame later, and
+ * their answers change nothing.
+ */
+function controllerOf(life: AbortSignal): AbortController {
+  const controller = new AbortController();
+  if (!life.aborted) life.addEventListener('abort', () => controller.abort(), { once: true });
+  return controller;
+}
+
+/**
+ * Hands out one ticket per load. Leaving the screen aborts its requests, from the press that
+ * leaves it on, though it may still be drawn for a few frames; a load that was overtaken by a
+ * newer one runs on but must no longer touch the screen, so that a stale answer never
+ * overwrites a newer one.
  */
 export function useLoadTickets(): () => LoadTicket {
+  const life = useScreenLife();
   const latest = useRef(0);
   const controller = useRef<AbortController | null>(null);
 
   useEffect(() => {
-    const current = new AbortController();
+    const current = controllerOf(life);
     controller.current = current;
     return () => current.abort();
-  }, []);
+  }, [life]);
 
   return useCallback(() => {
-    controller.current ??= new AbortController();
+    controller.current ??= controllerOf(life);
     const signal = controller.current.signal;
     const id = ++latest.current;
-    return { signal, isCurrent: () => !signal.aborted && latest.current === id };
-  }, []);
+    return { signal, isCurrent: () => !signal.aborted && !life.aborted && latest.current === id };
+  }, [life]);
 }
 
 /**

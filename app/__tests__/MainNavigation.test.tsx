@@ -118,7 +118,8 @@ describe('MainNavigation', () => {
       // Had a turn made the screen anew, its load would reach the server before the request of
       // the tab chosen next.
       fireEvent.press(tab(next));
-      await waitFor(() => expect(server.paths()).toContain(nextRoute));
+      // The next tab's route may have been asked before (Home asks for the feed too).
+      await waitFor(() => expect(server.paths().slice(before)).toContain(nextRoute));
       expect(server.paths().slice(before)[0]).toBe(nextRoute);
     });
   });

@@ -208,20 +208,22 @@ describe('ArtikelSeite on a change of size', () => {
 
 describe('ArtikelSeite in the app', () => {
   it('starts afresh, with the loading view and a new load, each time its tab is selected', async () => {
-    server.set(routes.feed, { json: feed }).set(routes.banner, { json: banner });
+    // Slow enough that the loading view, which comes in the frame after the press, is seen.
+    server.set(routes.feed, { json: feed, delayMs: 300 }).set(routes.banner, { json: banner });
     render(<KelmarinApp />);
     await screen.findByRole('header', { name: 'Kelmarin' });
     fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
       nativeEvent: { layout: { width: 390, height: 80, x: 0, y: 0 } },
     });
     const tab = (name: string) => fireEvent.press(screen.getByRole(/^(tab|button)$/, { name }));
+    // The chosen screen is built in the frame after the press's.
     tab('Artikel');
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
     await waitFor(() => expect(shownHeadlines()).toEqual(headlines));
     const loads = feedRequests();
     tab('Info');
     tab('Artikel');
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
     await waitFor(() => expect(shownHeadlines()).toEqual(headlines));
     expect(feedRequests()).toBe(loads + 1);
   });

@@ -1,9 +1,9 @@
 // `node bench/lib/tabProfile.mjs EXPORT_DIR`: where a tab press's time goes, for choosing what to
 // change (not a benchmark: bench/tabSwitch.mjs gives the figures). CPU slowed four times at a
-// phone's size; for each tab's first visit, from the press to the frame after its content, the
+// phone's size; for each tab's first visit, from the press to the frame after its content: the
 // main thread's time by kind (script, style, layout, paint, animation frames) from Chromium's
-// trace, and the script's time by package from a sampling profile (an export built with
-// `--no-minify` names its functions).
+// trace, and the script's heaviest functions from a sampling profile (an export built with
+// `--no-minify` keeps their names).
 import { startDemoSite } from '../../demo-site/server.mjs';
 import { serveStatic } from '../../scripts/serveStatic.mjs';
 import { freshBrowser } from './browser.mjs';
@@ -22,16 +22,23 @@ const tabs = [
   ['Home', () => document.body.textContent.includes('Neuester Artikel')],
 ];
 
-// The package (or the app) a profile node's code comes from.
-function ownerOf(node) {
-  const { url, functionName } = node.callFrame;
-  if (!url) return functionName || '(native)';
-  return functionName ? `${functionName}` : '(anonymous)';
-}
-
-function packageOf(stackNames) {
-  return stackNames;
-}
+const kinds = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  RunMicrotasks: 'script',
+  TimerFire: 'script (timers)',
+  FireAnimationFrame: 'script (animation frames)',
+  EventDispatch: 'script (input events)',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+};
+// Counted even inside a script's span: the script forced them.
+const nested = new Set(['UpdateLayoutTree', 'Layout', 'MinorGC', 'MajorGC']);
 
 const demo = await startDemoSite({ port: demoPort });
 const server = await serveStatic(dir, { port: 0, gzip: true });
@@ -49,63 +56,75 @@ try {
       await page.goto(server.origin + '/');
       await page.waitForFunction(contentShown, { texts: ['Neuester Artikel'] }, { timeout: 60_000 });
       await page.waitForTimeout(3000);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       for (const [name, shown] of tabs) {
         await page.getByRole('progressbar').waitFor({ state: 'detached' });
         await page.waitForTimeout(500);
         const events = [];
-        cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+        const collect = ({ value }) => events.push(...value);
+        cdp.on('Tracing.dataCollected', collect);
         await cdp.send('Tracing.start', {
           categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
           transferMode: 'ReportEvents',
         });
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
         await page.getByRole('tab', { name, exact: true }).click();
         await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60_000 });
         const { profile } = await cdp.send('Profiler.stop');
-        const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await done;
-        cdp.removeAllListeners('Tracing.dataCollected');
-        // The trace: top-level main-thread work by kind, between the press and the content.
+        cdp.off('Tracing.dataCollected', collect);
+
         const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-        const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-        const kinds = {
-          FunctionCall: 'script',
-          EvaluateScript: 'script',
-          TimerFire: 'script (timers)',
-          FireAnimationFrame: 'script (animation frames)',
-          EventDispatch: 'script (events)',
-          RunMicrotasks: 'script',
-          UpdateLayoutTree: 'style',
-          Layout: 'layout',
-          Paint: 'paint',
-          PrePaint: 'paint',
-          Layerize: 'paint',
-          MajorGC: 'gc',
-          MinorGC: 'gc',
-        };
-        const last = Math.max(...events.filter((e) => e.ts).map((e) => e.ts + (e.dur ?? 0)));
-        add(name, 'press to content (trace)', (last - (down?.ts ?? last)) / 1000);
-        // Only the outermost of nested events counts.
+        const onMain = (e) => e.pid === main?.pid && e.tid === main?.tid;
+        const down = events.find(
+          (e) => onMain(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+        );
+        const from = down?.ts ?? 0;
         const spans = events
-          .filter((e) => e.pid === main?.pid && e.tid === main?.tid && e.ph === 'X' && kinds[e.name] && e.ts >= (down?.ts ?? 0))
+          .filter((e) => onMain(e) && e.ph === 'X' && kinds[e.name] && e.ts >= from)
           .sort((a, b) => a.ts - b.ts);
+        const to = Math.max(...spans.map((e) => e.ts + e.dur));
+        add(name, 'pointerdown to the last traced work, ms', (to - from) / 1000);
+        if (process.env.PROFILE_TASKS && run === 0) {
+          // The main thread's tasks over 3 ms, in order: when each began after the pointerdown,
+          // how long it ran, and what ran in it.
+          const tasks = events
+            .filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask' && e.ts >= from && e.dur > 3000)
+            .map((t) => {
+              const inside = spans.filter((e) => e.ts >= t.ts && e.ts < t.ts + t.dur);
+              const top = inside[0]?.name === 'TimerFire' ? 'timer' : (inside[0]?.name ?? '?');
+              return `+${Math.round((t.ts - from) / 1000)} ${Math.round(t.dur / 1000)}ms ${top}`;
+            });
+          console.log(`${name}: ${tasks.join(' | ')}`);
+          const network = events
+            .filter(
+              (e) =>
+                ['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(e.name) &&
+                e.ts >= from,
+            )
+            .map(
+              (e) =>
+                `+${Math.round((e.ts - from) / 1000)} ${e.name.slice(8)} ${(e.args?.data?.url ?? '').split('/').pop().slice(0, 30)}`,
+            );
+          console.log(`  network: ${network.join(' | ')}`);
+        }
         let end = 0;
         for (const e of spans) {
-          if (e.ts < end && !['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'MajorGC', 'MinorGC'].includes(e.name)) continue;
+          if (e.ts < end && !nested.has(e.name)) continue;
           if (e.ts >= end) end = e.ts + e.dur;
           add(name, kinds[e.name], e.dur / 1000);
         }
-        add(name, 'animation frames (count)', spans.filter((e) => e.name === 'FireAnimationFrame').length);
-        // The sampling profile: self time by function, the heaviest ones.
+        add(name, 'animation frames fired', spans.filter((e) => e.name === 'FireAnimationFrame').length);
+
         const byId = new Map(profile.nodes.map((n) => [n.id, n]));
         const self = new Map();
-        const dt = profile.timeDeltas;
         profile.samples.forEach((id, i) => {
-          const key = ownerOf(byId.get(id));
-          self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+          const { functionName, url } = byId.get(id).callFrame;
+          const key = functionName || (url ? '(anonymous)' : '(native)');
+          self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
         });
         for (const [key, value] of self) add(name, `fn ${key}`, value);
       }
@@ -114,12 +133,15 @@ try {
     }
   }
   for (const [tab, figures] of Object.entries(totals)) {
-    console.log(`\n== ${tab}`);
+    console.log(`\n== ${tab} (mean of ${runs})`);
     const entries = Object.entries(figures);
     for (const [key, value] of entries.filter(([k]) => !k.startsWith('fn ')))
       console.log(`  ${key}: ${value.toFixed(1)}`);
-    const fns = entries.filter(([k]) => k.startsWith('fn ')).sort((a, b) => b[1] - a[1]).slice(0, 18);
-    console.log('  heaviest functions (self ms): ' + fns.map(([k, v]) => `${k.slice(3)} ${v.toFixed(1)}`).join(', '));
+    const fns = entries
+      .filter(([k]) => k.startsWith('fn '))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 20);
+    console.log(`  heaviest (self ms): ${fns.map(([k, v]) => `${k.slice(3)} ${v.toFixed(1)}`).join(', ')}`);
   }
 } finally {
   await server.close();

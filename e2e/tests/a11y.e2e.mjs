@@ -380,6 +380,8 @@ describe('names, states and headings', { timeout: 120_000 }, () => {
     await tab(page, 'Artikel');
     await page.getByTestId('article-headline').first().waitFor();
     const buttons = page.getByRole('button', { name: /^Weiterlesen/ });
+    // The list draws what a phone shows first, the next cards in the frames after.
+    await buttons.nth(4).waitFor();
     const names = await buttons.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     assert.ok(names.length >= 5, `${names.length} buttons drawn`);
     assert.deepEqual(

@@ -1,0 +1,5 @@
+/**
+ * Builds the chosen screen: the update as it is. (React Native's renderer gives apps no
+ * flushSync; the web's twin makes the build synchronous so its effects run in the same task.)
+ */
+export const buildNow = (update: () => void): void => update();
