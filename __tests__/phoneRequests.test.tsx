@@ -17,7 +17,7 @@ describe('a phone asks every cache to stand aside', () => {
   ])('%s', async (_name, headers) => {
     // An answer that any cache would keep for an hour.
     server.set('/r', { json: [], headers: { 'Cache-Control': 'max-age=3600' } });
-    await request(`${server.origin}/r`, { headers });
+    await request(`${server.origin}/r`, { headers, limit: 1024 });
     const sent = server.requests[0]!.headers;
     expect(sent['cache-control']).toBe('no-cache, no-store');
     expect(sent.pragma).toBe('no-cache');
