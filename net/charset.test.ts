@@ -1,5 +1,5 @@
 import { charsetOf, decodeText, type Charset } from './charset';
-import { decodeWithTable, type SingleByteCharset } from './charsetTable';
+import { decodeWithTable } from './charsetTable';
 
 describe('charsetOf reads the parameter in each of its legal forms', () => {
   it.each<[string | null, Charset]>([
