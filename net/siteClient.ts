@@ -79,8 +79,9 @@ async function readBody(
   response: Response,
   url: string,
   limit: number,
-  stop: () => void,
+  controller: AbortController,
 ): Promise<Uint8Array> {
+  const stop = () => controller.abort();
   const tooLarge = (read: string) => new SiteError('size', url, `${read} bytes, more than ${limit}`);
   const declared = Number(response.headers.get('content-length') ?? NaN);
   const body = response.body;
@@ -98,14 +99,17 @@ async function readBody(
     return bytes;
   }
   const reader = body.getReader();
+  // The page's early answer was fetched without our signal: its body is cancelled instead.
+  const cancel = () => void reader.cancel().catch(ignore);
+  controller.signal.addEventListener('abort', cancel, { once: true });
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
+    if (controller.signal.aborted) throw new Error('request aborted');
     if (done) break;
     length += value.byteLength;
     if (length > limit) {
-      reader.cancel().catch(ignore);
       stop();
       throw tooLarge(`at least ${length}`);
     }
@@ -144,7 +148,7 @@ export async function request(url: string, options: RequestOptions): Promise<Sit
       stop();
       throw new SiteError('redirect', url, `answered from ${response.url}`);
     }
-    const bytes = await readBody(response, url, limit, stop);
+    const bytes = await readBody(response, url, limit, controller);
     return { url, status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
     if (error instanceof SiteError) throw error;
