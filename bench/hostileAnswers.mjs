@@ -6,7 +6,7 @@
 // longest gap between 16 ms timers (the observer alone misses some freezes). CPU not slowed
 // unless BENCH_CPU says so; medians of BENCH_RUNS runs (default 3). BENCH_CASES (a regular
 // expression) picks cases by name; BENCH_APP_DIR measures another export (see lib/builds.mjs).
-import { endlessBytes } from '../demo-site/respond.mjs';
+import { encode, endlessBytes } from '../demo-site/respond.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { freshBrowser } from './lib/browser.mjs';
@@ -111,7 +111,12 @@ const cases = [
     route: feedPath,
     contentType: latin1,
     body: async (o) =>
-      Buffer.from(await feedWithTeaser(o, `<p>${'Grüße aus Gießen. '.repeat((7 * MB) / 19)}</p>`), 'latin1'),
+      // Characters beyond Latin-1 go as \u escapes, as the demo site sends them.
+      encode(
+        await feedWithTeaser(o, `<p>${'Grüße aus Gießen. '.repeat((7 * MB) / 18)}</p>`),
+        'iso-8859-1',
+        'json',
+      ),
     shown: 'Angriff: Anreißer',
   },
   {
@@ -129,10 +134,11 @@ const cases = [
     shown: 'Angriff: Anreißer',
   },
   {
-    name: 'teaser of 2 MB of "\\r\\0" and one "&amp;", Artikel',
+    // 1.5 MB of them are 6 MB of JSON, under the feed's bound (net/bodyLimits.ts).
+    name: 'teaser of 1.5 MB of "\\r\\0" and one "&amp;", Artikel',
     path: '/artikel',
     route: feedPath,
-    body: (o) => feedWithTeaser(o, '\r\0'.repeat(MB) + '&amp;'),
+    body: (o) => feedWithTeaser(o, '\r\0'.repeat(0.75 * MB) + '&amp;'),
     shown: 'Angriff: Anreißer',
   },
   { name: 'weather report of 10 MB of numbers, Home', path: '/', route: weatherPath, body: numbers },
@@ -250,20 +256,21 @@ async function screenFileOnSlowLink(appOrigin) {
       uploadThroughput: -1,
     });
     const started = Date.now();
+    const at = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
     await page.getByRole('tab', { name: 'Verkehr' }).click();
-    const screen = page.getByRole('heading', { name: 'Verkehrsmeldungen' });
+    const screen = page
+      .getByText('Freie Fahrt auf allen Autobahnen! 🎉')
+      .or(page.getByTestId('meldung-gruppe').first());
     const failure = page.getByText('Dieser Bereich konnte nicht geladen werden.');
-    await Promise.race([screen.waitFor({ timeout: 120_000 }), failure.waitFor({ timeout: 120_000 })]);
-    const first = Date.now() - started;
-    if (await failure.isVisible()) {
-      console.log(`  screen file at 10 KB/s: the failure view at ${(first / 1000).toFixed(1)} s`);
+    for (let attempt = 1; ; attempt += 1) {
+      await screen.or(failure).first().waitFor({ timeout: 120_000 });
+      if (!(await failure.isVisible())) {
+        console.log(`  screen file at 10 KB/s: the screen at ${at()}, attempt ${attempt}`);
+        break;
+      }
+      console.log(`  screen file at 10 KB/s: the failure view at ${at()}, attempt ${attempt}`);
+      if (attempt === 3) break;
       await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-      await screen.waitFor({ timeout: 120_000 });
-      console.log(
-        `         the screen after "Erneut versuchen" at ${((Date.now() - started) / 1000).toFixed(1)} s`,
-      );
-    } else {
-      console.log(`  screen file at 10 KB/s: the screen at ${(first / 1000).toFixed(1)} s, no failure view`);
     }
     await page.waitForTimeout(15_000);
     console.log(
