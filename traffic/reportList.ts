@@ -18,12 +18,13 @@ export type MeldungItem =
 
 /**
  * What one card draws and how many cards the list holds, far above any real report (a headline
- * of a line or two, a few detail lines; a busy day's hundred reports): one hostile record of
- * 50,000 lines or a headline of two million characters held Verkehr still for seconds, and a
- * million reports for one. The header line and each group's count still count every report.
+ * of a line or two, a few detail lines; a busy day's hundred reports, the demo site's 2,000 on
+ * 40 motorways): one hostile record of 50,000 lines or a headline of two million characters held
+ * Verkehr still for seconds, and a million reports for one. The header line and each group's
+ * count still count every report.
  */
 export const cardBounds = { headlineChars: 300, subtitleChars: 300, lineChars: 500, lines: 30 } as const;
-export const listBounds = { cardsPerGroup: 200, items: 1000 } as const;
+export const listBounds = { cardsPerGroup: 500, items: 5000 } as const;
 
 /** At most `length` UTF-16 units, never half a pair; a text cut shows that it goes on. */
 function bounded(text: string, length: number): string {
