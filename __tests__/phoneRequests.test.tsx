@@ -26,7 +26,7 @@ const cacheable = { json: [], headers: { 'Cache-Control': 'max-age=3600' } };
 
 it('a phone asks every cache between it and the site to stand aside', async () => {
   server.set('/r', cacheable);
-  await request(`${server.origin}/r`);
+  await request(`${server.origin}/r`, { limit: 1024 });
   const sent = server.requests[0]!.headers;
   expect(sent['cache-control']).toBe('no-cache, no-store');
   expect(sent.pragma).toBe('no-cache');

@@ -11,7 +11,8 @@ import { installScreenFileLoader } from './screenFiles.web';
 // idle time once the first screen shows its content, or when one is opened before that. Until a
 // file is there, the screen's place shows the theme's background.
 
-// A file that stalls or comes back wrong fails its screen in bounded time, and is fetched again.
+// A file from which no byte comes for a while, or that comes back wrong, fails its screen, and is
+// fetched again; a slow file that keeps coming is waited for.
 installScreenFileLoader();
 
 function Pending() {

@@ -3,37 +3,64 @@
 // each file's script load in a cache for the page's life: a load that never ends (a stalled
 // answer) stays pending, and a load that ended with the wrong file (index.html, an empty or a
 // throwing script) stays "done", so "Erneut versuchen" never fetches the file again. This one
-// adds a script element per attempt, ends an attempt after SCREEN_FILE_WAIT_MS, and keeps nothing
-// once an attempt has ended. A later attempt asks for the file under an address of its own: the
-// browser would otherwise hold it behind the stalled request for the same address (Chromium lets
-// one request at a time fill a cache entry), or hand back a wrong answer it kept. Metro's
-// asyncRequire calls it through the same global; should a later Expo rename that, its loader runs
-// again and the screen failure tests (e2e/tests/screenFailure.e2e.mjs) fail.
+// fetches the file itself, ends an attempt once no byte has come for SCREEN_FILE_STALL_MS, and
+// keeps nothing once an attempt has ended. A script element could not do that: it tells nothing
+// of the bytes that arrive, so its bound could only be on the whole download, which a slow link
+// never met; and a removed element still runs its file when it comes, a second copy beside the
+// retry's. An ended attempt is aborted, so its file never runs. A later attempt asks for the file
+// under an address of its own, so that no answer a cache kept for the first is handed back.
+// Metro's asyncRequire calls the loader through the same global; should a later Expo rename that,
+// its loader runs again and the screen failure tests (e2e/tests/screenFailure.e2e.mjs) fail.
 
-/** A screen's code that has not come by then shows the screen's failure view. */
-export const SCREEN_FILE_WAIT_MS = 10_000;
+/** A screen's file from which no byte has come for this long shows the screen's failure view. */
+export const SCREEN_FILE_STALL_MS = 10_000;
 
 type Global = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
 
-function loadScript(path: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = path;
-    const end = (error?: Error) => {
-      clearTimeout(timer);
-      script.onload = script.onerror = null;
-      script.remove();
-      if (error) reject(error);
-      else resolve();
-    };
-    const timer = setTimeout(
-      () => end(new Error(`${path} did not come within ${SCREEN_FILE_WAIT_MS} ms`)),
-      SCREEN_FILE_WAIT_MS,
-    );
-    script.onload = () => end();
-    script.onerror = () => end(new Error(`${path} could not be fetched`));
-    document.head.appendChild(script);
+/** The file's text, read while bytes keep coming; rejects after a stall, or for a wrong answer. */
+async function fetchScript(address: string): Promise<string> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    const abort = () => reject(new Error(`${address}: no byte for ${SCREEN_FILE_STALL_MS} ms`));
+    controller.signal.addEventListener('abort', abort, { once: true });
   });
+  stalled.catch(() => undefined);
+  const waitForBytes = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), SCREEN_FILE_STALL_MS);
+  };
+  try {
+    waitForBytes();
+    const response = await Promise.race([fetch(address, { signal: controller.signal }), stalled]);
+    const type = response.headers.get('content-type') ?? '';
+    // As a script element would refuse it (the server sends nosniff): not the file.
+    if (!response.ok || !/javascript|ecmascript/i.test(type)) {
+      throw new Error(`${address} came back as ${response.status} ${type}`);
+    }
+    if (!response.body) return await Promise.race([response.text(), stalled]);
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      waitForBytes();
+      const { done, value } = await Promise.race([reader.read(), stalled]);
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+    return text + decoder.decode();
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}
+
+/**
+ * Runs the file as its script element would: in the page's global scope. Its errors (a file that
+ * throws, a page that is no script) fail the attempt.
+ */
+function run(text: string, address: string): void {
+  (0, eval)(`${text}\n//# sourceURL=${new URL(address, location.href).href}`);
 }
 
 /** Puts the loader in place of Expo's; only the export's, the development server keeps its own. */
@@ -49,7 +76,10 @@ export function installScreenFileLoader(): void {
       const attempt = (attempts.get(path) ?? 0) + 1;
       attempts.set(path, attempt);
       const address = attempt === 1 ? path : `${path}${path.includes('?') ? '&' : '?'}attempt=${attempt}`;
-      load = loadScript(address).finally(() => pending.delete(path));
+      // An attempt that ended runs nothing: its fetch was aborted before its text was whole.
+      load = fetchScript(address)
+        .then((text) => run(text, address))
+        .finally(() => pending.delete(path));
       pending.set(path, load);
     }
     return load;

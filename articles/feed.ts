@@ -1,5 +1,6 @@
 import { noteLoadFailure } from '../lib/loads';
 import { KEEP, type LoadResult } from '../net/loadResult';
+import { bodyLimits } from '../net/bodyLimits';
 import { routes, siteUrl } from '../net/routes';
 import { getJson, readJson, request } from '../net/siteClient';
 import type { ArticleRecord, BannerRecord, JsonObject } from '../net/records';
@@ -15,7 +16,10 @@ export const emptyArticles: ArticlesData = { articles: [], banner: null };
  */
 export async function fetchBanner(signal?: AbortSignal): Promise<BannerRecord | null> {
   try {
-    return (await getJson(siteUrl(routes.banner), 'object', { signal })) as JsonObject;
+    return (await getJson(siteUrl(routes.banner), 'object', {
+      signal,
+      limit: bodyLimits.banner,
+    })) as JsonObject;
   } catch (error) {
     noteLoadFailure(error);
     return null;
@@ -35,7 +39,7 @@ export async function loadFeedThen<T, R>(
 ): Promise<LoadResult<R>> {
   let feed;
   try {
-    feed = await request(siteUrl(routes.feed), { signal });
+    feed = await request(siteUrl(routes.feed), { signal, limit: bodyLimits.feed });
   } catch (error) {
     noteLoadFailure(error);
     return KEEP;

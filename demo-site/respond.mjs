@@ -64,6 +64,9 @@ function withInvalidByte(text, charset) {
   ]);
 }
 
+/** Bytes of endless bodies handed to the sockets since the site started (benchmarks read it). */
+export const endlessBytes = { sent: 0 };
+
 const textCache = new WeakMap();
 /** Big answers (the 'large' switches) are the same object on every request; write them once. */
 function jsonText(value) {
@@ -129,6 +132,26 @@ export function sendJson(res, { value, status = 200, expected, fault }) {
         { 'Content-Type': contentType(mime, charset) },
         withInvalidByte(jsonText(value), charset),
       );
+    case 'endless': {
+      // The start of the JSON text, then blanks for as long as the client reads them.
+      res.writeHead(code, {
+        ...CORS,
+        'Content-Type': contentType(mime, charset),
+        'Cache-Control': 'no-store',
+      });
+      const text = jsonText(value);
+      res.write(encode(text.slice(0, Math.max(1, text.indexOf(':') + 1)), charset, 'json'));
+      const blanks = Buffer.alloc(64 * 1024, 0x20);
+      const pump = () => {
+        while (!res.destroyed) {
+          endlessBytes.sent += blanks.length;
+          if (!res.write(blanks)) break;
+        }
+        if (!res.destroyed) res.once('drain', pump);
+      };
+      pump();
+      return undefined;
+    }
     case 'close-mid-body': {
       // Promise the whole body, deliver half, then drop the connection.
       const bytes = encode(jsonText(value), charset, 'json');

@@ -14,7 +14,15 @@ export const DATA_CHOICES = {
   hostile: HOSTILE_CHOICES,
 };
 
-const FAULT_BODIES = ['not-json', 'truncated', 'wrong-type', 'invalid-byte', 'close-mid-body', 'null'];
+const FAULT_BODIES = [
+  'not-json',
+  'truncated',
+  'wrong-type',
+  'invalid-byte',
+  'close-mid-body',
+  'null',
+  'endless',
+];
 const CHARSETS = ['utf-8', 'iso-8859-1', 'none'];
 export const LOG_LIMIT = 10_000;
 

@@ -5,11 +5,12 @@ import { SiteError } from './siteError';
 
 // Each call here is handed the server's origin.
 const server = siteServer({ standsFor: [] });
+const limit = 64 * 1024;
 
 async function outcome(fixture: Fixture, top: Expect) {
   server.set('/r', fixture);
   try {
-    return { value: await getJson(`${server.origin}/r`, top) };
+    return { value: await getJson(`${server.origin}/r`, top, { limit }) };
   } catch (error) {
     return { kind: (error as SiteError).kind };
   }
@@ -40,13 +41,15 @@ describe('getJson outcomes', () => {
 
   it('fails as network when the connection is refused or closed', async () => {
     expect(await outcome({ hangUp: true }, 'array')).toEqual({ kind: 'network' });
-    await expect(getJson('http://127.0.0.1:9/none', 'array')).rejects.toMatchObject({ kind: 'network' });
+    await expect(getJson('http://127.0.0.1:9/none', 'array', { limit })).rejects.toMatchObject({
+      kind: 'network',
+    });
   });
 
   it('fails as aborted when the screen went away', async () => {
     server.set('/slow', { json: [], delayMs: 200 });
     const controller = new AbortController();
-    const pending = request(`${server.origin}/slow`, { signal: controller.signal });
+    const pending = request(`${server.origin}/slow`, { signal: controller.signal, limit });
     controller.abort();
     await expect(pending).rejects.toMatchObject({ kind: 'aborted' });
   });
@@ -59,13 +62,15 @@ describe('redirects', () => {
   it('an answer from another host fails as redirect', async () => {
     server.set('/fremd', { json: [{ title: 'FREMDORT' }] });
     server.set('/r', to(`${otherHost()}/fremd`));
-    await expect(getJson(`${server.origin}/r`, 'array')).rejects.toMatchObject({ kind: 'redirect' });
+    await expect(getJson(`${server.origin}/r`, 'array', { limit })).rejects.toMatchObject({
+      kind: 'redirect',
+    });
   });
 
   it('a redirect within the host is followed', async () => {
     server.set('/neu', { json: [1] });
     server.set('/r', to('/neu'));
-    expect(await getJson(`${server.origin}/r`, 'array')).toEqual([1]);
+    expect(await getJson(`${server.origin}/r`, 'array', { limit })).toEqual([1]);
   });
 
   // prettier-ignore
@@ -112,4 +117,50 @@ describe('charset', () => {
 it('readJson ignores the body of a non-200 answer', () => {
   const response = { url: 'u', status: 503, contentType: null, bytes: Uint8Array.from([0xff]) };
   expect(() => readJson(response, 'array')).toThrow(expect.objectContaining({ kind: 'status', status: 503 }));
+});
+
+describe('a body is read only as far as its bound', () => {
+  const outcomeOf = (pending: Promise<unknown>) =>
+    pending.then(
+      (value) => ({ value }),
+      (error: SiteError) => ({ kind: error.kind }),
+    );
+
+  it.each<[string, Fixture, object]>([
+    ['a body of exactly the bound', { body: `[${' '.repeat(limit - 2)}]` }, { value: [] }],
+    ['a body one byte past it', { body: `[${' '.repeat(limit - 1)}]` }, { kind: 'size' }],
+    ['a body past it, its length not declared', { body: '[', endless: ' ' }, { kind: 'size' }],
+    [
+      'a length past it declared, the body short',
+      { body: '[]', headers: { 'content-length': String(limit + 1) } },
+      { kind: 'size' },
+    ],
+  ])('%s', async (_name, fixture, expected) => {
+    server.set('/r', fixture);
+    expect(await outcomeOf(getJson(`${server.origin}/r`, 'array', { limit }))).toEqual(expected);
+  });
+
+  it('aborts a body that never ends at its bound, whatever its status', async () => {
+    for (const status of [200, 500]) {
+      server.reset();
+      server.set('/endlos', { status, body: '{"a":"', endless: 'ä' });
+      const pending = request(`${server.origin}/endlos`, { limit: 256 * 1024 });
+      await expect(pending).rejects.toMatchObject({ kind: 'size' });
+      await server.settled('/endlos');
+      expect(server.eventPaths('abandoned')).toEqual(['/endlos']);
+    }
+  });
+
+  it('a screen that goes away ends the read of a long body as aborted', async () => {
+    server.set('/endlos', { body: '[', endless: ' ' });
+    const controller = new AbortController();
+    const pending = request(`${server.origin}/endlos`, { signal: controller.signal, limit: 1 << 30 });
+    for (let tries = 0; server.endlessBytes < 1 << 20 && tries < 1000; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'aborted' });
+    await server.settled('/endlos');
+    expect(server.eventPaths('abandoned')).toEqual(['/endlos']);
+  });
 });

@@ -16,6 +16,8 @@ export type SiteResponse = {
 export type RequestOptions = {
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** The body's bytes read at most (the route's bound in bodyLimits.ts); past them, 'size'. */
+  limit: number;
 };
 
 /** The top JSON type a route promises; anything else is a failure of that route. */
@@ -49,36 +51,111 @@ export function answersFrom(
   return isSiteHost(from.host, siteDomain) && isSiteHost(to.host, siteDomain);
 }
 
-/** An answer asked for before this load began, unless the load is given up before it comes. */
-function untilAborted(answer: Promise<Response>, signal?: AbortSignal): Promise<Response> {
-  if (!signal) return answer;
+const ignore = () => undefined;
+
+/**
+ * An answer asked for before this load began, unless the load is given up before it comes; its
+ * body is then cancelled when it does come, which ends its download.
+ */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const abort = () => reject(new Error('request aborted'));
+    const abort = () => {
+      answer.then((response) => response.body?.cancel().catch(ignore), ignore);
+      reject(new Error('request aborted'));
+    };
     if (signal.aborted) return abort();
     signal.addEventListener('abort', abort, { once: true });
     answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
   });
 }
 
-/** One GET with no time-out, retry or cache of its own; the body is read to its end. */
-export async function request(url: string, options: RequestOptions = {}): Promise<SiteResponse> {
-  const { headers, signal } = options;
+/**
+ * The body up to `limit` bytes, read as it arrives: past them the download is cancelled and the
+ * request aborted (`stop`), so a body that never ends holds no more than its bound. A declared
+ * length past the bound fails before a byte is read (a compressed body's length is declared,
+ * and the body is longer still).
+ */
+async function readBody(
+  response: Response,
+  url: string,
+  limit: number,
+  controller: AbortController,
+): Promise<Uint8Array> {
+  const stop = () => controller.abort();
+  const tooLarge = (read: string) => new SiteError('size', url, `${read} bytes, more than ${limit}`);
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  const body = response.body;
+  if (declared > limit) {
+    body?.cancel().catch(ignore);
+    stop();
+    throw tooLarge(String(declared));
+  }
+  if (!body) {
+    // A client without body streams (React Native's own fetch, chosen by
+    // EXPO_PUBLIC_USE_RN_FETCH) hands over only the whole body; Expo's fetch, the browsers' and
+    // Node's stream it.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge(String(bytes.length));
+    return bytes;
+  }
+  const reader = body.getReader();
+  // The page's early answer was fetched without our signal: its body is cancelled instead.
+  const cancel = () => void reader.cancel().catch(ignore);
+  controller.signal.addEventListener('abort', cancel, { once: true });
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (controller.signal.aborted) throw new Error('request aborted');
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      stop();
+      throw tooLarge(`at least ${length}`);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * One GET with no time-out, retry or cache of its own; the body is read to its end, or to the
+ * route's bound.
+ */
+export async function request(url: string, options: RequestOptions): Promise<SiteResponse> {
+  const { headers, signal, limit } = options;
+  // Ended by the screen's signal, and by a body past its bound.
+  const controller = new AbortController();
+  const stop = () => controller.abort();
+  if (signal?.aborted) stop();
+  signal?.addEventListener('abort', stop, { once: true });
   try {
     // The web page may have sent this very request already, before the app ran.
     const early = headers ? undefined : takeEarlyAnswer(url);
     const response = await (early
-      ? untilAborted(early, signal)
+      ? untilAborted(early, controller.signal)
       : // Nothing is cached: every load asks the site, whatever its answers allow a cache to keep.
-        fetch(url, { ...requestInit(headers), signal }));
+        fetch(url, { ...requestInit(headers), signal: controller.signal }));
     if (!answersFrom(url, response.url ?? '')) {
+      response.body?.cancel().catch(ignore);
+      stop();
       throw new SiteError('redirect', url, `answered from ${response.url}`);
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response, url, limit, controller);
     return { url, status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
     if (error instanceof SiteError) throw error;
     if (isAbort(error, signal)) throw new SiteError('aborted', url, 'request aborted');
     throw new SiteError('network', url, error instanceof Error ? error.message : String(error));
+  } finally {
+    signal?.removeEventListener('abort', stop);
   }
 }
 
@@ -111,7 +188,7 @@ export function readJson(response: SiteResponse, expect: Expect, parse: JsonPars
 export async function getJson(
   url: string,
   expect: Expect,
-  options: RequestOptions & { parse?: JsonParser } = {},
+  options: RequestOptions & { parse?: JsonParser },
 ): Promise<unknown> {
   return readJson(await request(url, options), expect, options.parse);
 }

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { superLinearExpressions } from '../test-support/superLinear';
 import { isSiteHost, readWebAddress } from './webAddress';
 
 const SITE = 'kelmarin.de';
@@ -22,6 +23,37 @@ describe('readWebAddress', () => {
     ['/artikel/x', null],
   ])('%s', (url, read) => {
     expect(readWebAddress(url)).toEqual(read);
+  });
+});
+
+describe('addresses of hostile lengths', () => {
+  const blanks = (n: number) => ' '.repeat(n);
+  // A tap on a link with 40,000 blanks inside held the old trim 6 s; a timer cannot stop a match,
+  // so the lengths are here for the results and the expressions' form is checked below.
+  it.each<[string, string, { scheme: string; host: string | null; port: string } | null]>([
+    ['40,000 blanks inside the host', `http://a${blanks(40_000)}b`, null],
+    [
+      '1,000,000 blanks inside the path',
+      `http://a/${blanks(1_000_000)}b`,
+      { scheme: 'http', host: 'a', port: '' },
+    ],
+    [
+      '1,000,000 controls at both ends',
+      `\u0001${blanks(1_000_000)}https://a/\u0000${blanks(1_000_000)}`,
+      { scheme: 'https', host: 'a', port: '' },
+    ],
+    [
+      'runs of blanks and letters',
+      `https://a/${'b '.repeat(500_000)}`,
+      { scheme: 'https', host: 'a', port: '' },
+    ],
+    ['only blanks', blanks(1_000_000), null],
+  ])('%s', (_case, url, read) => {
+    expect(readWebAddress(url)).toEqual(read);
+  });
+
+  it('reads every address with expressions of linear time', () => {
+    expect(superLinearExpressions(`${__dirname}/webAddress.ts`)).toEqual([]);
   });
 });
 

@@ -15,14 +15,26 @@ export type WebAddress = {
   port: string;
 };
 
-const LEADING_TRAILING = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const TAB_OR_NEWLINE = /[\t\n\r]/g;
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const FORBIDDEN_IN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
 
+/**
+ * The text without the C0 controls and spaces a browser strips from both ends. A loop, not
+ * /[\u0000-\u0020]+$/: that expression is tried from every blank of a run inside the address
+ * and scans the rest of the run each time, and a link with 40,000 blanks held a tap for seconds.
+ */
+function stripControlsAndSpaces(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return text.slice(start, end);
+}
+
 /** Null when a browser would not parse it without a base (a relative address, a broken host). */
 export function readWebAddress(text: string): WebAddress | null {
-  const url = text.replace(LEADING_TRAILING, '').replace(TAB_OR_NEWLINE, '');
+  const url = stripControlsAndSpaces(text).replace(TAB_OR_NEWLINE, '');
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined) return null;
   if (scheme !== 'http' && scheme !== 'https') return { scheme, host: null, port: '' };

@@ -13,6 +13,8 @@ export type Fixture = {
   hangUp?: boolean;
   /** Extra response headers (a Location for a redirect). */
   headers?: Record<string, string>;
+  /** A body that never ends: `body` first, then this text again and again until the client leaves. */
+  endless?: string;
 };
 
 export type LoggedRequest = {
@@ -35,6 +37,8 @@ export type ServerEvent = { type: 'request' | 'answered' | 'abandoned'; path: st
 export class FixtureServer {
   readonly requests: LoggedRequest[] = [];
   readonly events: ServerEvent[] = [];
+  /** Bytes of endless bodies handed to the sockets so far. */
+  endlessBytes = 0;
   private readonly listeners = new Set<() => void>();
   private readonly fixtures = new Map<string, Fixture | ((req: LoggedRequest) => Fixture)>();
   private readonly server = createServer((req, res) => void this.handle(req, res));
@@ -60,6 +64,7 @@ export class FixtureServer {
     this.fixtures.clear();
     this.requests.length = 0;
     this.events.length = 0;
+    this.endlessBytes = 0;
   }
 
   paths(): string[] {
@@ -122,6 +127,20 @@ export class FixtureServer {
       'access-control-allow-origin': '*',
       ...fixture.headers,
     });
-    res.end(body);
+    if (fixture.endless === undefined) {
+      res.end(body);
+      return;
+    }
+    res.write(body);
+    const chunk = Buffer.from(fixture.endless.repeat(Math.ceil(65536 / fixture.endless.length)));
+    // As fast as the client takes it, never faster: the server holds one chunk at a time.
+    const pump = () => {
+      while (!res.destroyed) {
+        this.endlessBytes += chunk.length;
+        if (!res.write(chunk)) break;
+      }
+      if (!res.destroyed) res.once('drain', pump);
+    };
+    pump();
   }
 }

@@ -1,5 +1,6 @@
 import { forms, formsMap } from './__tests__/formsFixture';
-import { _buildMeldungCard, _buildMeldungen, type MeldungItem } from './reportList';
+import { _getGesamtanzahlMeldungen } from './trafficData';
+import { _buildMeldungCard, _buildMeldungen, cardBounds, listBounds, type MeldungItem } from './reportList';
 
 const warning = { icon: 'warning', color: '#FF9800' };
 
@@ -67,6 +68,91 @@ describe('_buildMeldungCard', () => {
     ],
   ])('%s', (_, report, card) => {
     expect(_buildMeldungCard(report)).toEqual(card);
+  });
+});
+
+describe('one large record draws a bounded card', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  it.each<[string, unknown, (card: ReturnType<typeof _buildMeldungCard>) => void]>([
+    [
+      '50,000 detail lines',
+      { description: Array(50_000).fill('5 km') },
+      (card) => {
+        expect(card.lines).toHaveLength(cardBounds.lines);
+      },
+    ],
+    [
+      'detail lines past their bound after many that are no text',
+      { description: [...Array(100_000).fill(1), 'a'] },
+      (card) => {
+        expect(card.lines).toEqual(['• a']);
+      },
+    ],
+    [
+      'a headline of 2,000,000 characters, its kind read from the whole',
+      { title: `${x(2_000_000)}stau` },
+      (card) => {
+        expect(card.headline).toBe(`${x(cardBounds.headlineChars)}…`);
+        expect(card.kind.icon).toBe('traffic');
+      },
+    ],
+    [
+      'a subtitle and a line of 1,000,000 characters',
+      { subtitle: x(1e6), description: [x(1e6)] },
+      (card) => {
+        expect(card.subtitle).toBe(`${x(cardBounds.subtitleChars)}…`);
+        expect(card.lines).toEqual([`• ${x(cardBounds.lineChars)}…`]);
+      },
+    ],
+    [
+      'a headline just at the bound, uncut',
+      { title: x(cardBounds.headlineChars) },
+      (card) => {
+        expect(card.headline).toBe(x(cardBounds.headlineChars));
+      },
+    ],
+    [
+      'a cut that would split a pair',
+      { title: `${x(cardBounds.headlineChars - 1)}😀😀` },
+      (card) => {
+        expect(card.headline).toBe(`${x(cardBounds.headlineChars - 1)}…`);
+      },
+    ],
+  ])('%s', (_, report, check) => {
+    check(_buildMeldungCard(report));
+  });
+});
+
+describe('many reports draw a bounded list and keep their counts', () => {
+  const reports = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `M${i}` }));
+
+  it('a million reports on one motorway: a bounded group, counted whole', () => {
+    const data = new Map<string, unknown>([
+      ['A5', reports(1_000_000)],
+      ['A7', { warning: reports(2) }],
+    ]);
+    expect(_getGesamtanzahlMeldungen(data)).toBe(1_000_002);
+    expect(shape(_buildMeldungen(data, null))).toEqual([
+      'A5 (1000000 Meldungen)',
+      ...reports(listBounds.cardsPerGroup).map((r) => r.title),
+      'A7 (2 Meldungen)',
+      'M0',
+      'M1',
+    ]);
+  });
+
+  it('a hundred thousand motorways: a bounded list, ending with a card', () => {
+    const data = new Map<string, unknown>(Array.from({ length: 100_000 }, (_, i) => [`A${i}`, reports(3)]));
+    const items = _buildMeldungen(data, null);
+    expect(items.length).toBeLessThanOrEqual(listBounds.items);
+    expect(items.length).toBeGreaterThan(listBounds.items - 4);
+    expect(items.at(-1)?.type).toBe('card');
+    expect(_getGesamtanzahlMeldungen(data)).toBe(300_000);
+  });
+
+  it('a selected motorway past the first thousand is still drawn', () => {
+    const data = new Map<string, unknown>(Array.from({ length: 2000 }, (_, i) => [`A${i}`, reports(1)]));
+    expect(shape(_buildMeldungen(data, 'A1999'))).toEqual(['A1999 (1 Meldung)', 'M0']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { KEEP, type LoadResult } from '../net/loadResult';
+import { bodyLimits } from '../net/bodyLimits';
 import { routes, siteUrl } from '../net/routes';
 import { getJson } from '../net/siteClient';
 import { parseInDocumentOrder } from './documentOrder';
@@ -12,7 +13,11 @@ import { noteLoadFailure } from '../lib/loads';
  */
 export async function loadTraffic(signal?: AbortSignal): Promise<LoadResult<TrafficData>> {
   try {
-    const value = await getJson(siteUrl(routes.traffic), 'object', { signal, parse: parseInDocumentOrder });
+    const value = await getJson(siteUrl(routes.traffic), 'object', {
+      signal,
+      limit: bodyLimits.traffic,
+      parse: parseInDocumentOrder,
+    });
     return value instanceof Map ? (value as TrafficData) : KEEP;
   } catch (error) {
     noteLoadFailure(error);

@@ -1,5 +1,6 @@
 import type { Fixture } from '../test-support/fixtureServer';
 import { siteServer } from '../test-support/siteServer';
+import { superLinearExpressions } from '../test-support/superLinear';
 import { geocodeLocation, searchText } from './geocoder';
 import { createGeocoderClient, type Clock, type GeocoderClient } from './geocoderClient';
 import { geocoderHeaders as nativeHeaders } from './geocoderHeaders.native';
@@ -190,6 +191,28 @@ describe('no place', () => {
     expect(await geocodeLocation('x', { client })).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]![0]).toMatch(/^Geocoding-Fehler: \S/);
+  });
+});
+
+describe('coordinates of hostile lengths', () => {
+  const digits = (n: number) => '1'.repeat(n);
+  // The old check took 0.9 s for 16,000 digits and a minute for 100,000; a timer cannot stop a
+  // match, so the lengths are here for the results and the expressions' form is checked below.
+  it.each<[string, string, number | null]>([
+    ['100,000 digits and a letter', `${digits(100_000)}x`, null],
+    ['1,000,000 digits and a letter', `${digits(1_000_000)}x`, null],
+    ['100,000 digits, a point and a letter', `${digits(100_000)}.x`, null],
+    ['a point and 100,000 digits and a letter', `.${digits(100_000)}x`, null],
+    ['100,000 digits after the point', `50.${digits(100_000)}`, 50.111111111111114],
+    ['an exponent of 100,000 digits and a letter', `1e${digits(100_000)}x`, null],
+  ])('%s', async (_case, lat, value) => {
+    answer({ json: [place({ lat })] });
+    const found = await geocodeLocation('x', { client });
+    expect(found?.lat ?? null).toBe(value);
+  });
+
+  it('reads every answer with expressions of linear time', () => {
+    expect(superLinearExpressions(`${__dirname}/geocoder.ts`)).toEqual([]);
   });
 });
 

@@ -42,8 +42,10 @@ export function shortPlaceName(result: JsonObject): string {
   return comma < 0 ? displayName : displayName.slice(0, comma);
 }
 
-// Number() alone would take "" for 0 and "0x1A" for 26.
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Number() alone would take "" for 0 and "0x1A" for 26. The digits after a point only follow the
+// point: "\d+\.?\d*" let a hostile answer's run of digits split between two quantifiers in every
+// way, and 100,000 of them held the search for seconds.
+const decimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function coordinate(result: JsonObject, key: 'lat' | 'lon'): number {
   const text = textAt(result, key);

@@ -1,3 +1,4 @@
+import { bodyLimits } from '../net/bodyLimits';
 import { readJson, request } from '../net/siteClient';
 import { SiteError } from '../net/siteError';
 
@@ -85,7 +86,7 @@ export function createGeocoderClient({
     } finally {
       release();
     }
-    const response = await request(url, { headers, signal });
+    const response = await request(url, { headers, signal, limit: bodyLimits.geocoder });
     const results = readJson(response, 'array') as unknown[];
     keep(url, results, response.bytes.length);
     return results;

@@ -11,6 +11,7 @@ import {
   setString,
 } from './preferences';
 import { storeLocation } from '../test-support/storedLocation';
+import { superLinearExpressions } from '../test-support/superLinear';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -51,6 +52,25 @@ describe('doubles', () => {
       await expect(getDouble('k')).rejects.toBeInstanceOf(PreferenceTypeError);
     },
   );
+
+  // A damaged store's 100,000 digits and a letter held the old check 11 s at every start; the
+  // lengths are here for the results, the expressions' form is checked beside them.
+  it.each([
+    ['1'.repeat(32_000) + 'x', 'no double'],
+    ['1'.repeat(1_000_000) + 'x', 'no double'],
+    ['-' + '1'.repeat(100_000) + '.x', 'no double'],
+    ['.' + '1'.repeat(100_000) + 'x', 'no double'],
+    ['1'.repeat(400), 'no double'],
+    ['51.' + '3'.repeat(100_000), 51.333333333333336],
+  ])('a stored text of %#: %p', async (stored, read) => {
+    await storeLocation({ k: stored });
+    if (read === 'no double') await expect(getDouble('k')).rejects.toBeInstanceOf(PreferenceTypeError);
+    else expect(await getDouble('k')).toBe(read);
+  });
+
+  it('reads stored texts with expressions of linear time', () => {
+    expect(superLinearExpressions(`${__dirname}/preferences.ts`)).toEqual([]);
+  });
 
   it.each([NaN, Infinity])('refuses to write %p', async (value) => {
     await expect(setDouble('k', value)).rejects.toThrow(RangeError);

@@ -13,8 +13,9 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-// Number() alone would read "", " " and "0x1A" as numbers.
-const decimal = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Number() alone would read "", " " and "0x1A" as numbers. The digits after a point only follow
+// the point, so a damaged store's run of digits is read once (see geocoder.ts).
+const decimal = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Null when nothing is stored; throws PreferenceTypeError when the stored text is no double. */
 export async function getDouble(key: string): Promise<number | null> {

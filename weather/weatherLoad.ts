@@ -2,7 +2,6 @@ import { noteLoadFailure } from '../lib/loads';
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { type WeatherQuery, weatherUrl } from '../net/routes';
 import { readJson, request } from '../net/siteClient';
-import { SiteError } from '../net/siteError';
 import { presetPlace } from './places';
 import { saveLocation } from './preferences';
 import { isJsonObject, MAX_REPORT_BYTES, parseWeatherJson, type WeatherReport } from './weatherReport';
@@ -10,16 +9,13 @@ import { isJsonObject, MAX_REPORT_BYTES, parseWeatherJson, type WeatherReport } 
 export type { WeatherQuery };
 
 /**
- * Status 200, then the body decoded by its charset and parsed losslessly, unless it is far
- * larger than any report. The value comes boxed
+ * Status 200, then the body decoded by its charset and parsed losslessly; a body far larger than
+ * any report is not read past its bound. The value comes boxed
  * so that readJson's top-type check passes: the weather screen stores a preset before it looks
  * at the type, and a bare number must not pass for an object (LosslessNumber is one).
  */
 async function receive(query: WeatherQuery, signal?: AbortSignal): Promise<unknown> {
-  const response = await request(weatherUrl(query), { signal });
-  if (response.bytes.length > MAX_REPORT_BYTES) {
-    throw new SiteError('size', response.url, `${response.bytes.length} bytes`);
-  }
+  const response = await request(weatherUrl(query), { signal, limit: MAX_REPORT_BYTES });
   const boxed = readJson(response, 'object', (text) => ({ value: parseWeatherJson(text) }));
   return (boxed as { value: unknown }).value;
 }

@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 
+import { bodyLimits } from '../net/bodyLimits';
 import type { JsonObject } from '../net/records';
 import { formatCoordinate } from '../net/routes';
 import { parseLosslessFast } from './losslessParse';
@@ -25,7 +26,7 @@ export function parseWeatherJson(text: string): unknown {
  * A week's report is under a kilobyte, and even a thousand days ahead stay near 60 KB; a body
  * past this is no report, and reading it would hold the screen still for seconds on a phone.
  */
-export const MAX_REPORT_BYTES = 256 * 1024;
+export const MAX_REPORT_BYTES = bodyLimits.weather;
 
 /** A decoded object that can be a report: not an array, and not a top-level number. */
 export function isJsonObject(value: unknown): value is JsonObject {

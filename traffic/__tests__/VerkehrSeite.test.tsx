@@ -169,6 +169,7 @@ describe('VerkehrSeite header line and empty state', () => {
     ['status 503', { status: 503 }],
     ['a body that is not JSON', { body: 'Wartung', contentType: 'text/plain' }],
     ['a list at the top', { json: [{ title: 'Stau' }] }],
+    ['a body that never ends', { body: '{"A5":[', endless: ' ' }],
   ];
 
   it.each(firstFailures)(
