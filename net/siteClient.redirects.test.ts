@@ -24,7 +24,7 @@ const to = (location: string): Answer => ({ status: 302, headers: { location } }
 
 async function outcome(url: string) {
   try {
-    const response = await request(url);
+    const response = await request(url, { limit: 1024 });
     return { status: response.status, body: new TextDecoder().decode(response.bytes) };
   } catch (error) {
     return { kind: (error as SiteError).kind };
