@@ -18,7 +18,10 @@ describe.each(patches)('%s', (file) => {
   it('is applied to the installed files', () => {
     // Reversing applies cleanly only when every line of the patch is there as it made it.
     expect(() =>
-      execFileSync('git', ['apply', '--check', '--reverse', join('patches', file)], { cwd: root, stdio: 'pipe' }),
+      execFileSync('git', ['apply', '--check', '--reverse', join('patches', file)], {
+        cwd: root,
+        stdio: 'pipe',
+      }),
     ).not.toThrow();
   });
 });
