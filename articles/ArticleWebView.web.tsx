@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { openExternal } from '../lib/openExternal';
 import { framePolicy } from './framePolicy';
 import { scrollKeyFor, withKeyScroll } from './keyScroll';
-import { newBridgeKey, readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
+import { linkAction, type LinkContext } from './linkAction';
+import { newBridgeKey, readBridgeMessage, withLinkBridge } from './linkBridge';
 import { browserActivation, createTapGate } from './tapGate';
 import { white } from '../ui/palette';
 
@@ -38,70 +39,88 @@ function openHandler(url: string) {
   link.click();
 }
 
-function isAppAddress(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+/**
+ * What the browser knows of a press in the frame: the bridge's message, which only a press on a
+ * link the browser dispatched itself sends, under the press's activation. The page is the app's:
+ * an http page may show the site's http pages, an https one cannot (mixed content).
+ */
+function webContext(): LinkContext {
+  return {
+    press: true,
+    topFrame: true,
+    cleartext: window.location.protocol === 'http:',
+    otherApps: 'mail-phone',
+    storePages: false,
+    appOrigin: window.location.origin,
+  };
 }
 
-/** The reading view's document in a sandboxed frame; its bridge reports the links tapped. */
-export function ArticleWebView({ html, title }: { html: string; title: string }) {
+/** The reading view's document in a sandboxed frame; its bridge reports the links pressed. */
+export function ArticleWebView({
+  html,
+  title,
+  onClose,
+}: {
+  html: string;
+  title: string;
+  onClose?: () => void;
+}) {
   const frame = useRef<HTMLIFrameElement>(null);
   // Only the bridge knows the key, so a message without it came from the article's own script.
   const [key] = useState(newBridgeKey);
   const srcDoc = useMemo(() => withLinkBridge(withKeyScroll(html), key), [html, key]);
-  // A page of the site replaces the article inside the frame, as in the native web view.
+  // A page of the site the reader's press led to, shown in a frame of its own over the article,
+  // which stays as it was below (its place in the text too) for when that page is refused.
   const [sitePage, setSitePage] = useState<string | null>(null);
-  // A new frame for the same page: what a refused navigation leaves behind is an error page.
+  // A new article frame: the old one was replaced by a page nobody pressed for.
   const [restored, setRestored] = useState(0);
   useState(guardFrames);
+  const close = useRef(onClose);
+  close.current = onClose;
 
-  // The site page the reader's tap put into the frame, until its page has loaded: a refusal
-  // meanwhile is its own answer leaving the allowed hosts (a redirect to another site).
+  // The site page put into its frame, until it has loaded: a refusal meanwhile is its own answer
+  // leaving what the policy admits (a redirect to another site's http page).
   const loading = useRef<string | null>(null);
-  // Site addresses whose answer left the site: a later tap on one opens it outside, where the
-  // browser follows it to the end (the page is told only the origin it was refused).
-  const leftTheSite = useRef(new Set<string>());
+  // The article frame loads its document once; any later load is a navigation of its own.
+  const loads = useRef(0);
 
   useEffect(() => {
-    // The tap must have gone into the frame: the tap on the card that opened the article is
-    // still active while the article's script starts, and must not count for it.
-    const gate = createTapGate(() => browserActivation() && document.activeElement === frame.current);
+    // WebKit keeps the focus on the view's title after a press inside the frame, so where the
+    // focus is says nothing; the press's activation reaches the app's page in every engine.
+    const gate = createTapGate(browserActivation);
+    let left = false;
     function onMessage(event: MessageEvent) {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const href = readBridgeMessage(event.data, key);
-      if (href === null || !gate.admit()) return;
-      const action = webLinkAction(href);
-      // A new page in a new frame leaves the old document nothing to post from; the others
-      // keep it, so their tap is spent.
-      const inside =
-        action.kind === 'frame' && !isAppAddress(action.url) && !leftTheSite.current.has(action.url);
-      if (inside) {
-        loading.current = action.url;
-        setSitePage(action.url);
+      const message = readBridgeMessage(event.data, key);
+      if (message === null) return;
+      if (message.kind === 'leave') {
+        // One close for one view, however many keys come before it has gone.
+        if (!left) close.current?.();
+        left = true;
         return;
       }
-      // The app's own pages never load into the frame, even where they count as the site's.
-      if (action.kind === 'external' || action.kind === 'frame') void openExternal(action.url);
-      else if (action.kind === 'handler') openHandler(action.url);
+      if (!gate.admit()) return;
+      const action = linkAction(message.href, webContext());
+      if (action.kind === 'show' && /^https?:/i.test(action.address)) {
+        // A new page in a new frame leaves the article frame nothing to post from meanwhile.
+        loading.current = action.address;
+        setSitePage(action.address);
+        return;
+      }
+      if (action.kind === 'outside') void openExternal(action.address);
+      else if (action.kind === 'app') openHandler(action.address);
       else return;
       gate.spend();
     }
-    // The browser names only the refused address's origin, so the link cannot be opened
-    // outside; a tap that led there gets the page back instead of the error page.
+    // The browser names only the refused address's origin; the press was on the site address,
+    // which goes outside, where the browser follows it to its end. The article is still below.
     function onRefused(event: SecurityPolicyViolationEvent) {
       if (event.effectiveDirective !== 'frame-src') return;
       const left = loading.current;
-      if (left !== null) {
-        loading.current = null;
-        leftTheSite.current.add(left);
-        setSitePage(null);
-        setRestored((n) => n + 1);
-        return;
-      }
-      if (gate.admit()) setRestored((n) => n + 1);
+      if (left === null) return;
+      loading.current = null;
+      setSitePage(null);
+      void openExternal(left);
     }
     window.addEventListener('message', onMessage);
     document.addEventListener('securitypolicyviolation', onRefused);
@@ -111,6 +130,16 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
       gate.dispose();
     };
   }, [key]);
+
+  // A script, a refresh tag or a timer of the article that took its frame elsewhere: no press on
+  // a link ever does (the bridge takes each), so the article comes back in a new frame.
+  const onArticleLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      loads.current = 0;
+      setRestored((n) => n + 1);
+    }
+  };
 
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
@@ -132,25 +161,31 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 
-  // Chromium does not load a new src into a frame that had srcdoc: a new frame takes the page.
-  return sitePage === null ? (
-    <iframe
-      key={`article-${restored}`}
-      ref={frame}
-      title={title}
-      sandbox={SANDBOX}
-      srcDoc={srcDoc}
-      style={frameStyle}
-    />
-  ) : (
-    <iframe
-      key={`${sitePage}-${restored}`}
-      ref={frame}
-      title={title}
-      sandbox={SANDBOX}
-      src={sitePage}
-      style={frameStyle}
-      onLoad={() => (loading.current = null)}
-    />
+  // Chromium does not load a new src into a frame that had srcdoc: the page gets a frame of its own.
+  return (
+    <>
+      <iframe
+        key={`article-${restored}`}
+        ref={sitePage === null ? frame : undefined}
+        title={title}
+        sandbox={SANDBOX}
+        srcDoc={srcDoc}
+        style={sitePage === null ? frameStyle : hidden}
+        onLoad={onArticleLoad}
+      />
+      {sitePage !== null && (
+        <iframe
+          key={sitePage}
+          ref={frame}
+          title={title}
+          sandbox={SANDBOX}
+          src={sitePage}
+          style={frameStyle}
+          onLoad={() => (loading.current = null)}
+        />
+      )}
+    </>
   );
 }
+
+const hidden: CSSProperties = { display: 'none' };
