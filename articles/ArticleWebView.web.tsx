@@ -69,14 +69,20 @@ export function ArticleWebView({
   // Only the bridge knows the key, so a message without it came from the article's own script.
   const [key] = useState(newBridgeKey);
   const srcDoc = useMemo(() => withLinkBridge(withKeyScroll(html), key), [html, key]);
-  // A page of the site the reader's press led to, shown in a frame of its own over the article,
-  // which stays as it was below (its place in the text too) for when that page is refused.
+  // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);
-  // A new article frame: the old one was replaced by a page nobody pressed for.
+  // A new frame for the article: the old one went to a page nobody pressed for, or the page a
+  // press led to was refused.
   const [restored, setRestored] = useState(0);
+  // Where the reader was in the text when the press led away, for the article to come back there.
+  const place = useRef(0);
+  // Whether the article's scripts run: not after one of them took the frame away unasked.
+  const [scripted, setScripted] = useState(true);
   useState(guardFrames);
   const close = useRef(onClose);
-  close.current = onClose;
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
 
   // The site page put into its frame, until it has loaded: a refusal meanwhile is its own answer
   // leaving what the policy admits (a redirect to another site's http page).
@@ -103,6 +109,7 @@ export function ArticleWebView({
       const action = linkAction(message.href, webContext());
       if (action.kind === 'show' && /^https?:/i.test(action.address)) {
         // A new page in a new frame leaves the article frame nothing to post from meanwhile.
+        place.current = message.y;
         loading.current = action.address;
         setSitePage(action.address);
         return;
@@ -113,14 +120,17 @@ export function ArticleWebView({
       gate.spend();
     }
     // The browser names only the refused address's origin; the press was on the site address,
-    // which goes outside, where the browser follows it to its end. The article is still below.
+    // which goes outside, where the browser follows it to its end. The article comes back where
+    // the reader was in it.
     function onRefused(event: SecurityPolicyViolationEvent) {
       if (event.effectiveDirective !== 'frame-src') return;
-      const left = loading.current;
-      if (left === null) return;
+      const pressed = loading.current;
+      if (pressed === null) return;
       loading.current = null;
+      loads.current = 0;
       setSitePage(null);
-      void openExternal(left);
+      setRestored((n) => n + 1);
+      void openExternal(pressed);
     }
     window.addEventListener('message', onMessage);
     document.addEventListener('securitypolicyviolation', onRefused);
@@ -132,13 +142,23 @@ export function ArticleWebView({
   }, [key]);
 
   // A script, a refresh tag or a timer of the article that took its frame elsewhere: no press on
-  // a link ever does (the bridge takes each), so the article comes back in a new frame.
+  // a link ever does (the bridge takes each), so the article comes back in a new frame, and
+  // without its scripts, which would only do it again (a refresh tag needs them too, in a
+  // sandbox): the text, its pictures and its embeds' places stay.
   const onArticleLoad = () => {
     loads.current += 1;
-    if (loads.current > 1) {
-      loads.current = 0;
-      setRestored((n) => n + 1);
+    if (loads.current === 1) {
+      if (place.current > 0)
+        frame.current?.contentWindow?.postMessage(
+          { type: 'kelmarin-scroll', key: 'Place', y: place.current },
+          '*',
+        );
+      place.current = 0;
+      return;
     }
+    loads.current = 0;
+    setScripted(false);
+    setRestored((n) => n + 1);
   };
 
   useEffect(() => {
@@ -161,31 +181,26 @@ export function ArticleWebView({
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 
-  // Chromium does not load a new src into a frame that had srcdoc: the page gets a frame of its own.
-  return (
-    <>
-      <iframe
-        key={`article-${restored}`}
-        ref={sitePage === null ? frame : undefined}
-        title={title}
-        sandbox={SANDBOX}
-        srcDoc={srcDoc}
-        style={sitePage === null ? frameStyle : hidden}
-        onLoad={onArticleLoad}
-      />
-      {sitePage !== null && (
-        <iframe
-          key={sitePage}
-          ref={frame}
-          title={title}
-          sandbox={SANDBOX}
-          src={sitePage}
-          style={frameStyle}
-          onLoad={() => (loading.current = null)}
-        />
-      )}
-    </>
+  // Chromium does not load a new src into a frame that had srcdoc: a new frame takes the page.
+  return sitePage === null ? (
+    <iframe
+      key={`article-${restored}`}
+      ref={frame}
+      title={title}
+      sandbox={scripted ? SANDBOX : ''}
+      srcDoc={srcDoc}
+      style={frameStyle}
+      onLoad={onArticleLoad}
+    />
+  ) : (
+    <iframe
+      key={`${sitePage}-${restored}`}
+      ref={frame}
+      title={title}
+      sandbox={SANDBOX}
+      src={sitePage}
+      style={frameStyle}
+      onLoad={() => (loading.current = null)}
+    />
   );
 }
-
-const hidden: CSSProperties = { display: 'none' };

@@ -6,7 +6,7 @@ import { withLinkBridge } from './linkBridge';
 // What the bridge does with each press, run in a DOM: which presses count as a tap on a link.
 const KEY = 'fedcba9876543210fedcba9876543210';
 
-type Sent = { type: string; href: string; key: string };
+type Sent = { type: string; href?: string; key: string; y?: number };
 let sent: Sent[];
 
 beforeAll(() => {
@@ -74,7 +74,9 @@ describe('presses on a link', () => {
   ])('%s', async (_name, id, make, expected) => {
     pressByTheBrowser(document.getElementById(id)!, make());
     await settle();
-    expect(sent).toEqual(expected === null ? [] : [{ type: 'kelmarin-link', href: expected, key: KEY }]);
+    expect(sent).toEqual(
+      expected === null ? [] : [{ type: 'kelmarin-link', href: expected, key: KEY, y: 0 }],
+    );
   });
 
   it.each<[string, () => void]>([
@@ -149,6 +151,6 @@ describe('a hostile address', () => {
     document.body.innerHTML = `<a id="hostile" href="${blanks}http://a${blanks}b${blanks}">x</a>`;
     pressByTheBrowser(document.getElementById('hostile')!, mouse('click', 0));
     await settle();
-    expect(sent).toEqual([{ type: 'kelmarin-link', href: `http://a${blanks}b`, key: KEY }]);
+    expect(sent).toEqual([{ type: 'kelmarin-link', href: `http://a${blanks}b`, key: KEY, y: 0 }]);
   });
 });

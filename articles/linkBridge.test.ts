@@ -42,9 +42,14 @@ describe('the bridge key', () => {
 describe('readBridgeMessage', () => {
   it.each<[string, unknown, BridgeMessage | null]>([
     [
-      'a link message',
-      { type: 'kelmarin-link', href: 'https://e.org/', key: KEY },
-      { kind: 'link', href: 'https://e.org/' },
+      'a link message, with the place in the text',
+      { type: 'kelmarin-link', href: 'https://e.org/', key: KEY, y: 2432 },
+      { kind: 'link', href: 'https://e.org/', y: 2432 },
+    ],
+    [
+      'a link message whose place is no number',
+      { type: 'kelmarin-link', href: 'https://e.org/', key: KEY, y: 'x' },
+      { kind: 'link', href: 'https://e.org/', y: 0 },
     ],
     ['a key that leaves the article', { type: 'kelmarin-leave', key: KEY }, { kind: 'leave' }],
     ['no key (the article posting its own)', { type: 'kelmarin-link', href: 'https://e.org/' }, null],

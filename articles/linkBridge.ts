@@ -33,6 +33,8 @@ const bridgeScript = (key: string) => `<script>
   var getAttribute = Element.prototype.getAttribute, getAttributeNS = Element.prototype.getAttributeNS;
   var byId = Document.prototype.getElementById, byName = Document.prototype.getElementsByName;
   var scrollIntoView = Element.prototype.scrollIntoView, scrollTo = win.scrollTo;
+  var scrolled = Object.getOwnPropertyDescriptor(win, 'scrollY');
+  var placeOf = scrolled && scrolled.get ? scrolled.get : function () { return 0; };
   var test = RegExp.prototype.test, replace = String.prototype.replace, slice = String.prototype.slice;
   var lower = String.prototype.toLowerCase, codeAt = String.prototype.charCodeAt;
   var stop = Event.prototype.stopImmediatePropagation, keyOf = getter(KeyboardEvent.prototype, 'key');
@@ -42,8 +44,10 @@ const bridgeScript = (key: string) => `<script>
   var XLINK = 'http://www.w3.org/1999/xlink';
   var SCRIPT = /^javascript:/i, BREAKS = /[\\t\\n\\r]/g;
 
+  // With the reader's place in the text, for the article to come back there when the page the
+  // press led to is refused.
   function send(href) {
-    apply(post, target, [{ type: 'kelmarin-link', href: href, key: KEY }, '*']);
+    apply(post, target, [{ type: 'kelmarin-link', href: href, key: KEY, y: apply(placeOf, win, []) }, '*']);
   }
   // Blanks and controls off both ends, by counting: a pattern anchored at the end would try
   // every start in a long run of blanks inside the address, and take the square of its length.
@@ -140,13 +144,14 @@ export function withLinkBridge(html: string, key: string): string {
   return html.slice(0, at) + script + html.slice(at);
 }
 
-export type BridgeMessage = { kind: 'link'; href: string } | { kind: 'leave' };
+export type BridgeMessage = { kind: 'link'; href: string; y: number } | { kind: 'leave' };
 
 /** What a bridge message with `key` says (a press on a link, a key to leave), or null for any other. */
 export function readBridgeMessage(data: unknown, key: string): BridgeMessage | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { type, href, key: sent } = data as { type?: unknown; href?: unknown; key?: unknown };
+  const { type, href, key: sent, y } = data as { type?: unknown; href?: unknown; key?: unknown; y?: unknown };
   if (sent !== key) return null;
-  if (type === 'kelmarin-link' && typeof href === 'string') return { kind: 'link', href };
+  if (type === 'kelmarin-link' && typeof href === 'string')
+    return { kind: 'link', href, y: typeof y === 'number' && Number.isFinite(y) ? y : 0 };
   return type === 'kelmarin-leave' ? { kind: 'leave' } : null;
 }
