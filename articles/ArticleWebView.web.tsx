@@ -87,7 +87,9 @@ export function ArticleWebView({
   // The site page put into its frame, until it has loaded: a refusal meanwhile is its own answer
   // leaving what the policy admits (a redirect to another site's http page).
   const loading = useRef<string | null>(null);
-  // The article frame loads its document once; any later load is a navigation of its own.
+  // Whether the bridge of the article's document announced itself since the frame last loaded:
+  // a load without it is another page (a frame moved in the page reloads its own document).
+  const ready = useRef(false);
   const loads = useRef(0);
 
   useEffect(() => {
@@ -99,6 +101,10 @@ export function ArticleWebView({
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
       const message = readBridgeMessage(event.data, key);
       if (message === null) return;
+      if (message.kind === 'ready') {
+        ready.current = true;
+        return;
+      }
       if (message.kind === 'leave') {
         // One close for one view, however many keys come before it has gone.
         if (!left) close.current?.();
@@ -128,6 +134,7 @@ export function ArticleWebView({
       if (pressed === null) return;
       loading.current = null;
       loads.current = 0;
+      ready.current = false;
       setSitePage(null);
       setRestored((n) => n + 1);
       void openExternal(pressed);
@@ -147,7 +154,10 @@ export function ArticleWebView({
   // sandbox): the text, its pictures and its embeds' places stay.
   const onArticleLoad = () => {
     loads.current += 1;
-    if (loads.current === 1) {
+    // Without its scripts the document cannot announce itself, nor go anywhere by itself.
+    const own = scripted ? ready.current : loads.current === 1;
+    ready.current = false;
+    if (own) {
       if (place.current > 0)
         frame.current?.contentWindow?.postMessage(
           { type: 'kelmarin-scroll', key: 'Place', y: place.current },

@@ -7,13 +7,16 @@ import { withLinkBridge } from './linkBridge';
 const KEY = 'fedcba9876543210fedcba9876543210';
 
 type Sent = { type: string; href?: string; key: string; y?: number };
-let sent: Sent[];
+let sent: Sent[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
   const script = /<script>([\s\S]*)<\/script>/.exec(withLinkBridge('', KEY))![1]!;
   // In jsdom the document is its own parent, so the bridge's reports come back to this window.
   window.addEventListener('message', (event) => sent.push(event.data as Sent));
   new Function(script)();
+  // The bridge announces the document to the app first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(sent).toEqual([{ type: 'kelmarin-ready', key: KEY }]);
 });
 
 beforeEach(() => {

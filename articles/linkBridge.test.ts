@@ -52,6 +52,8 @@ describe('readBridgeMessage', () => {
       { kind: 'link', href: 'https://e.org/', y: 0 },
     ],
     ['a key that leaves the article', { type: 'kelmarin-leave', key: KEY }, { kind: 'leave' }],
+    ["the document's bridge announcing itself", { type: 'kelmarin-ready', key: KEY }, { kind: 'ready' }],
+    ['announcing without the key', { type: 'kelmarin-ready' }, null],
     ['no key (the article posting its own)', { type: 'kelmarin-link', href: 'https://e.org/' }, null],
     ['leaving without the key', { type: 'kelmarin-leave' }, null],
     ['another key', { type: 'kelmarin-link', href: 'https://e.org/', key: newBridgeKey() }, null],

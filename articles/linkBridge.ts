@@ -117,6 +117,8 @@ const bridgeScript = (key: string) => `<script>
     apply(post, target, [{ type: 'kelmarin-leave', key: KEY }, '*']);
   }
   apply(listen, win, ['keydown', onKey, true]);
+  // The document is the article's own: a load of the frame without this came from elsewhere.
+  apply(post, target, [{ type: 'kelmarin-ready', key: KEY }, '*']);
   apply(listen, win, ['click', onActivate, true]);
   apply(listen, win, ['auxclick', onActivate, true]);
   // A window a script opens is no tap on a link; the sandbox would refuse it anyway.
@@ -144,7 +146,7 @@ export function withLinkBridge(html: string, key: string): string {
   return html.slice(0, at) + script + html.slice(at);
 }
 
-export type BridgeMessage = { kind: 'link'; href: string; y: number } | { kind: 'leave' };
+export type BridgeMessage = { kind: 'link'; href: string; y: number } | { kind: 'leave' } | { kind: 'ready' };
 
 /** What a bridge message with `key` says (a press on a link, a key to leave), or null for any other. */
 export function readBridgeMessage(data: unknown, key: string): BridgeMessage | null {
@@ -153,5 +155,6 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
   if (sent !== key) return null;
   if (type === 'kelmarin-link' && typeof href === 'string')
     return { kind: 'link', href, y: typeof y === 'number' && Number.isFinite(y) ? y : 0 };
+  if (type === 'kelmarin-ready') return { kind: 'ready' };
   return type === 'kelmarin-leave' ? { kind: 'leave' } : null;
 }
