@@ -123,9 +123,18 @@ export async function requestsUntil(page, tabName, route) {
  */
 export async function openContext(
   browser,
-  { path = '/', waitForBar = true, storage, touch = false, viewport = phone, scale = 1 } = {},
+  {
+    path = '/',
+    waitForBar = true,
+    storage,
+    touch = false,
+    viewport = phone,
+    scale = 1,
+    ignoreHTTPSErrors = false,
+  } = {},
 ) {
   const context = await browser.newContext({
+    ignoreHTTPSErrors,
     viewport,
     deviceScaleFactor: scale,
     locale: 'de-DE',

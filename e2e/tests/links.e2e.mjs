@@ -5,7 +5,8 @@
 // another engine's driver.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -16,6 +17,10 @@ import { frame, headlines, readerFrame } from '../locators.mjs';
 import { demo, demoUrl, eventually, launchBrowser, openContext, phone, tab } from '../support.mjs';
 
 const feedPath = '/wp-json/kelmarin/v1/app-posts';
+// Another provider's embeds, served over https by the test itself: the browser's router does not
+// reliably reach requests of frames nested in other-origin frames, so a stand-in cannot answer.
+const providerPort = Number(process.env.E2E_EMBED_PORT || 8824);
+const provider = `https://localhost:${providerPort}`;
 const filler = Array.from({ length: 60 }, (_, i) => `<p>Absatz ${i + 1}: Text zum Lesen.</p>`).join('');
 
 /** The articles of these tests, each titled "Links: <name>". */
@@ -24,8 +29,8 @@ const articles = (site) => [
     title: 'Links: Einbettungen',
     content:
       '<p id="text">Ein Video, eine Karte.</p>' +
-      '<iframe id="spieler" src="https://player.example/embed/1"></iframe>' +
-      '<iframe id="karte" src="https://maps.example/embed?pb=1"></iframe>',
+      `<iframe id="spieler" src="${provider}/embed/1"></iframe>` +
+      `<iframe id="karte" src="${provider}/karte?pb=1"></iframe>`,
   },
   {
     title: 'Links: Skript',
@@ -88,15 +93,28 @@ const outsideFrames = (page) => page.frames().filter((f) => /evil\.example|examp
 describe('the reading view served over http', { timeout: 180_000 }, () => {
   let browser;
   let app;
+  let dir;
+  let embeds;
   before(async () => {
     await demo.reset();
     browser = await launchBrowser();
+    dir = mkdtempSync(join(tmpdir(), 'kelmarin-embeds-'));
+    const { cert, key } = selfSigned(dir);
+    embeds = createServer({ cert: readFileSync(cert), key: readFileSync(key) }, (req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(`<p>Einbettung ${req.url}</p>`);
+    });
+    await new Promise((resolve) => embeds.listen(providerPort, '127.0.0.1', resolve));
   });
-  after(() => browser?.close());
+  after(async () => {
+    await browser?.close();
+    await new Promise((resolve) => (embeds ? embeds.close(resolve) : resolve()));
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
 
   const fresh = async () => {
     await app?.close();
-    app = await openContext(browser);
+    app = await openContext(browser, { ignoreHTTPSErrors: true });
     await withArticles(app.context);
     return app.page;
   };
@@ -104,9 +122,8 @@ describe('the reading view served over http', { timeout: 180_000 }, () => {
   it('shows every https embed of the article, whoever provides it', async () => {
     const page = await fresh();
     await openArticle(page, 'Einbettungen');
-    // The stand-in for every outside page answers "extern" (e2e/support.mjs).
-    await frame(page).frameLocator('#spieler').getByText('extern').waitFor();
-    await frame(page).frameLocator('#karte').getByText('extern').waitFor();
+    await frame(page).frameLocator('#spieler').getByText('Einbettung /embed/1').waitFor();
+    await frame(page).frameLocator('#karte').getByText('Einbettung /karte?pb=1').waitFor();
   });
 
   it('a button whose script leaves opens nothing, and the article stays', async () => {
@@ -201,7 +218,7 @@ function selfSigned(dir) {
       '-subj',
       '/CN=127.0.0.1',
       '-addext',
-      'subjectAltName=IP:127.0.0.1',
+      'subjectAltName=IP:127.0.0.1,DNS:localhost',
       '-keyout',
       key,
       '-out',
