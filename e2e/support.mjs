@@ -191,3 +191,19 @@ export function storedPlace(page) {
     ),
   );
 }
+
+/**
+ * Waits until the reading view's article has loaded and had a moment on screen, as it has before
+ * a reader can press anything in it. Chromium can lose a press that comes within a few frames of
+ * a new out-of-process frame's load (its input is not routed to the frame yet): seen with main's
+ * build too, about once in thirty presses made at once.
+ */
+export async function articleSettled(page) {
+  await page.locator('iframe[sandbox]').waitFor();
+  const article = await eventually(
+    () => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc'),
+    { what: 'the article frame' },
+  );
+  await article.waitForLoadState('load');
+  await page.waitForTimeout(300);
+}

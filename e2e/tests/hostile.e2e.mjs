@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { frame, headlines, readerFrame } from '../locators.mjs';
 import {
   appUrl,
+  articleSettled,
   demo,
   demoUrl,
   eventually,
@@ -38,7 +39,7 @@ async function openWith(browser, attack, options) {
 async function openFirstArticle(page, title) {
   await tab(page, 'Artikel');
   await headlines(page).filter({ hasText: title }).first().click();
-  await readerFrame(page).waitFor();
+  await articleSettled(page);
 }
 
 /** No frame of the app's page shows an outside address, and the reader's frame holds `what`. */

@@ -14,7 +14,16 @@ import { after, before, describe, it } from 'node:test';
 import { buildWeb } from '../../scripts/buildWeb.mjs';
 import { findNginx, serveNginx } from '../../scripts/nginx.mjs';
 import { frame, headlines, readerFrame } from '../locators.mjs';
-import { demo, demoUrl, eventually, launchBrowser, openContext, phone, tab } from '../support.mjs';
+import {
+  articleSettled,
+  demo,
+  demoUrl,
+  eventually,
+  launchBrowser,
+  openContext,
+  phone,
+  tab,
+} from '../support.mjs';
 
 const feedPath = '/wp-json/kelmarin/v1/app-posts';
 // Another provider's embeds, served over https by the test itself: the browser's router does not
@@ -84,7 +93,7 @@ async function openArticle(page, name) {
   const card = headlines(page).filter({ hasText: `Links: ${name}` });
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await frame(page).locator('body').waitFor();
+  await articleSettled(page);
 }
 
 const onArticle = async (page) => (await readerFrame(page).getAttribute('srcdoc')) !== null;
