@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -10,93 +9,79 @@ import type {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openExternal } from '../lib/openExternal';
-import { decideNavigation, isSitePage } from './linkDecision';
+import { linkAction, type LinkAction } from './linkAction';
 import { white } from '../ui/palette';
 import { PageLoadFailure } from './PageLoadFailure';
-import { isPlainHttp } from './plainHttp';
-import { createReaderTaps } from './readerTaps';
-import { isForAnotherApp } from './viewSchemes';
+import { phoneLinks, requestContext, type PhoneRequest } from './phoneNavigation';
 
 // Every address must reach the decision: one outside the whitelist would be opened by the
 // library itself, past it.
 const everyOrigin = ['*'];
 
-// The web view clicks a link only after the touch has ended (after its wait for a double tap),
-// but the touch and the navigation reach the app by different ways: a tap may arrive just after.
-const TAP_ARRIVES_MS = 150;
-
-const touchPoint = (event: GestureResponderEvent) => ({
-  x: event.nativeEvent.pageX,
-  y: event.nativeEvent.pageY,
-});
-
-/** Where the view may be: the document itself, or a page the decision lets it load. */
+/** Where the view may be: the document itself, or a page a press on a link may show. */
 function mayShow(url: string): boolean {
-  // The document itself is about:blank too, so its own load start never counts against it.
-  return !isForAnotherApp(url) && !isPlainHttp(url) && decideNavigation({ url }) !== 'external';
+  if (/^about:blank([?#]|$)/i.test(url)) return true;
+  return linkAction(url, { ...phoneLinks, press: true, topFrame: true }).kind === 'show';
+}
+
+/** Carries out what the decision says; true when the web view goes there itself. */
+function carryOut(action: LinkAction): boolean {
+  // The launcher's answer does not matter: when nothing can open the link, the article stays.
+  if (action.kind === 'outside' || action.kind === 'app') void openExternal(action.address);
+  return action.kind === 'show' || action.kind === 'scroll';
 }
 
 /** The reading view's document in the platform's web view, with links decided by the app. */
-export function ArticleWebView({ html }: { html: string; title: string }) {
+export function ArticleWebView({ html }: { html: string; title: string; onClose?: () => void }) {
   const view = useRef<WebView>(null);
   // The page ends above the home indicator or the navigation bar, so its last line can be read.
   const { bottom } = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
   // A new web view brings the article back after a failure; the failed one has lost it.
   const [generation, setGeneration] = useState(0);
+  // Per web view: whether it has asked anything yet (iOS asks for the document's own load first),
+  // whether it is loading a page a press led to (whose redirects come without a press of their
+  // own), and a site page a new window asked for, which the view then loads by script.
+  const asked = useRef(false);
+  const following = useRef(false);
+  const openedWindow = useRef<string | null>(null);
 
-  const [taps] = useState(createReaderTaps);
-  const waiting = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = waiting.current;
-    return () => timers.forEach(clearTimeout);
+  const fresh = useCallback(() => {
+    asked.current = false;
+    following.current = false;
+    openedWindow.current = null;
+    setGeneration((n) => n + 1);
   }, []);
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      if (isForAnotherApp(request.url)) {
-        // Only a link that the reader tapped in the article hands an address to another app; an
-        // embedded frame (an advert) must not start the phone or a store on its own. iOS says
-        // which frame navigates and that a link was clicked; Android's web view says neither,
-        // so the app's own sight of a tap stands in for it.
-        if (request.isTopFrame === false) return false;
-        const { url } = request;
-        if (request.navigationType === 'click' || taps.take()) void openExternal(url);
-        else {
-          const timer = setTimeout(() => {
-            waiting.current.delete(timer);
-            if (taps.take()) void openExternal(url);
-          }, TAP_ARRIVES_MS);
-          waiting.current.add(timer);
-        }
-        return false;
-      }
-      const { url, isTopFrame, navigationType } = request;
-      const decision = decideNavigation({ url, isTopFrame, navigationType });
-      if (decision === 'stay') return false;
-      // A page of the site over plain http would only fail in here: store builds load no
-      // cleartext, and that stays so. The browser shows it, as for a page of another site.
-      if (decision === 'allow' && (isTopFrame === false || !isPlainHttp(url))) return true;
-      // The launcher's answer does not matter: when nothing can open the link, the article stays.
-      void openExternal(url);
-      return false;
-    },
-    [taps],
-  );
+  const onShouldStartLoadWithRequest = useCallback((request: PhoneRequest) => {
+    const first = !asked.current;
+    asked.current = true;
+    const context = requestContext(request, first, following.current);
+    if (openedWindow.current !== null && request.url === openedWindow.current) {
+      openedWindow.current = null;
+      context.press = true;
+    }
+    const action = linkAction(request.url, { ...phoneLinks, ...context });
+    const shown = carryOut(action);
+    if (shown && context.topFrame && action.kind === 'show' && !context.ownLoad) following.current = true;
+    return shown;
+  }, []);
 
   // Links with target="_blank" and window.open arrive here instead (on Android they skip the
-  // handler above); they go the same way, a page of the site opening in this view.
+  // handler above). Both platforms open a window only for a gesture (the library leaves
+  // javaScriptCanOpenWindowsAutomatically off), so this is the reader's press.
   const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
-    const url = event.nativeEvent.targetUrl;
-    if (isForAnotherApp(url) || decideNavigation({ url }) === 'external') void openExternal(url);
-    else if (isSitePage(url))
-      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    const action = linkAction(event.nativeEvent.targetUrl, { ...phoneLinks, press: true, topFrame: true });
+    if (action.kind === 'show' && /^https?:/i.test(action.address)) {
+      openedWindow.current = action.address;
+      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(action.address)});true;`);
+    } else if (action.kind !== 'show') carryOut(action);
   }, []);
 
   const backToArticle = useCallback(() => {
     setFailed(false);
-    setGeneration((n) => n + 1);
-  }, []);
+    fresh();
+  }, [fresh]);
 
   // Android lets a navigation go ahead when the app has not answered within 250 ms (a busy
   // JavaScript thread): the decision still comes and hands the link out, but the view has
@@ -108,6 +93,9 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
     },
     [backToArticle],
   );
+  const onLoadEnd = useCallback(() => {
+    following.current = false;
+  }, []);
 
   // Without this the library draws its own English error panel over the page.
   const onError = useCallback((event: WebViewErrorEvent) => {
@@ -117,12 +105,7 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
   const renderError = useCallback(() => <PageLoadFailure onBack={backToArticle} />, [backToArticle]);
 
   return (
-    <View
-      style={[styles.page, { paddingBottom: bottom }]}
-      testID="reading-page"
-      onTouchStart={(event) => taps.touchStart(touchPoint(event))}
-      onTouchEnd={(event) => taps.touchEnd(touchPoint(event))}
-    >
+    <View style={[styles.page, { paddingBottom: bottom }]} testID="reading-page">
       {failed ? (
         <PageLoadFailure onBack={backToArticle} />
       ) : (
@@ -135,8 +118,13 @@ export function ArticleWebView({ html }: { html: string; title: string }) {
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onOpenWindow={onOpenWindow}
           onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
           onError={onError}
           renderError={renderError}
+          // The content process died (Android's renderer killed under memory pressure, iOS's web
+          // content process ended): the dead view stays white, a new one brings the article back.
+          onRenderProcessGone={backToArticle}
+          onContentProcessDidTerminate={backToArticle}
           // Android shows an embedded video's fullscreen button only with this; iOS always does.
           allowsFullscreenVideo
           style={styles.view}

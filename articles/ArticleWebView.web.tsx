@@ -4,7 +4,8 @@ import { openExternal } from '../lib/openExternal';
 import { framePolicy } from './framePolicy';
 import { withoutFrameHistory } from './frameHistory';
 import { scrollKeyFor, withKeyScroll } from './keyScroll';
-import { newBridgeKey, readBridgeMessage, webLinkAction, withLinkBridge } from './linkBridge';
+import { linkAction, type LinkContext } from './linkAction';
+import { newBridgeKey, readBridgeMessage, withLinkBridge } from './linkBridge';
 import { browserActivation, createTapGate } from './tapGate';
 import { white } from '../ui/palette';
 
@@ -39,70 +40,105 @@ function openHandler(url: string) {
   link.click();
 }
 
-function isAppAddress(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+/**
+ * What the browser knows of a press in the frame: the bridge's message, which only a press on a
+ * link the browser dispatched itself sends, under the press's activation. The page is the app's:
+ * an http page may show the site's http pages, an https one cannot (mixed content).
+ */
+function webContext(): LinkContext {
+  return {
+    press: true,
+    topFrame: true,
+    cleartext: window.location.protocol === 'http:',
+    otherApps: 'mail-phone',
+    storePages: false,
+    appOrigin: window.location.origin,
+  };
 }
 
-/** The reading view's document in a sandboxed frame; its bridge reports the links tapped. */
-export function ArticleWebView({ html, title }: { html: string; title: string }) {
+/** The reading view's document in a sandboxed frame; its bridge reports the links pressed. */
+export function ArticleWebView({
+  html,
+  title,
+  onClose,
+}: {
+  html: string;
+  title: string;
+  onClose?: () => void;
+}) {
   const frame = useRef<HTMLIFrameElement>(null);
   // Only the bridge knows the key, so a message without it came from the article's own script.
   const [key] = useState(newBridgeKey);
   const srcDoc = useMemo(() => withLinkBridge(withoutFrameHistory(withKeyScroll(html)), key), [html, key]);
   // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);
-  // A new frame for the same page: what a refused navigation leaves behind is an error page.
+  // A new frame for the article: the old one went to a page nobody pressed for, or the page a
+  // press led to was refused.
   const [restored, setRestored] = useState(0);
+  // Where the reader was in the text when the press led away, for the article to come back there.
+  const place = useRef(0);
+  // Whether the article's scripts run: not after one of them took the frame away unasked.
+  const [scripted, setScripted] = useState(true);
   useState(guardFrames);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
 
-  // The site page the reader's tap put into the frame, until its page has loaded: a refusal
-  // meanwhile is its own answer leaving the allowed hosts (a redirect to another site).
+  // The site page put into its frame, until it has loaded: a refusal meanwhile is its own answer
+  // leaving what the policy admits (a redirect to another site's http page).
   const loading = useRef<string | null>(null);
-  // Site addresses whose answer left the site: a later tap on one opens it outside, where the
-  // browser follows it to the end (the page is told only the origin it was refused).
-  const leftTheSite = useRef(new Set<string>());
+  // Whether the bridge of the article's document announced itself since the frame last loaded:
+  // a load without it is another page (a frame moved in the page reloads its own document).
+  const ready = useRef(false);
+  const loads = useRef(0);
 
   useEffect(() => {
-    // The tap must have gone into the frame: the tap on the card that opened the article is
-    // still active while the article's script starts, and must not count for it.
-    const gate = createTapGate(() => browserActivation() && document.activeElement === frame.current);
+    // WebKit keeps the focus on the view's title after a press inside the frame, so where the
+    // focus is says nothing; the press's activation reaches the app's page in every engine.
+    const gate = createTapGate(browserActivation);
+    let left = false;
     function onMessage(event: MessageEvent) {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
-      const href = readBridgeMessage(event.data, key);
-      if (href === null || !gate.admit()) return;
-      const action = webLinkAction(href);
-      // A new page in a new frame leaves the old document nothing to post from; the others
-      // keep it, so their tap is spent.
-      const inside =
-        action.kind === 'frame' && !isAppAddress(action.url) && !leftTheSite.current.has(action.url);
-      if (inside) {
-        loading.current = action.url;
-        setSitePage(action.url);
+      const message = readBridgeMessage(event.data, key);
+      if (message === null) return;
+      if (message.kind === 'ready') {
+        ready.current = true;
         return;
       }
-      // The app's own pages never load into the frame, even where they count as the site's.
-      if (action.kind === 'external' || action.kind === 'frame') void openExternal(action.url);
-      else if (action.kind === 'handler') openHandler(action.url);
+      if (message.kind === 'leave') {
+        // One close for one view, however many keys come before it has gone.
+        if (!left) close.current?.();
+        left = true;
+        return;
+      }
+      if (!gate.admit()) return;
+      const action = linkAction(message.href, webContext());
+      if (action.kind === 'show' && /^https?:/i.test(action.address)) {
+        // A new page in a new frame leaves the article frame nothing to post from meanwhile.
+        place.current = message.y;
+        loading.current = action.address;
+        setSitePage(action.address);
+        return;
+      }
+      if (action.kind === 'outside') void openExternal(action.address);
+      else if (action.kind === 'app') openHandler(action.address);
       else return;
       gate.spend();
     }
-    // The browser names only the refused address's origin, so the link cannot be opened
-    // outside; a tap that led there gets the page back instead of the error page.
+    // The browser names only the refused address's origin; the press was on the site address,
+    // which goes outside, where the browser follows it to its end. The article comes back where
+    // the reader was in it.
     function onRefused(event: SecurityPolicyViolationEvent) {
       if (event.effectiveDirective !== 'frame-src') return;
-      const left = loading.current;
-      if (left !== null) {
-        loading.current = null;
-        leftTheSite.current.add(left);
-        setSitePage(null);
-        setRestored((n) => n + 1);
-        return;
-      }
-      if (gate.admit()) setRestored((n) => n + 1);
+      const pressed = loading.current;
+      if (pressed === null) return;
+      loading.current = null;
+      loads.current = 0;
+      ready.current = false;
+      setSitePage(null);
+      setRestored((n) => n + 1);
+      void openExternal(pressed);
     }
     window.addEventListener('message', onMessage);
     document.addEventListener('securitypolicyviolation', onRefused);
@@ -112,6 +148,29 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
       gate.dispose();
     };
   }, [key]);
+
+  // A script, a refresh tag or a timer of the article that took its frame elsewhere: no press on
+  // a link ever does (the bridge takes each), so the article comes back in a new frame, and
+  // without its scripts, which would only do it again (a refresh tag needs them too, in a
+  // sandbox): the text, its pictures and its embeds' places stay.
+  const onArticleLoad = () => {
+    loads.current += 1;
+    // Without its scripts the document cannot announce itself, nor go anywhere by itself.
+    const own = scripted ? ready.current : loads.current === 1;
+    ready.current = false;
+    if (own) {
+      if (place.current > 0)
+        frame.current?.contentWindow?.postMessage(
+          { type: 'kelmarin-scroll', key: 'Place', y: place.current },
+          '*',
+        );
+      place.current = 0;
+      return;
+    }
+    loads.current = 0;
+    setScripted(false);
+    setRestored((n) => n + 1);
+  };
 
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
@@ -139,9 +198,10 @@ export function ArticleWebView({ html, title }: { html: string; title: string })
       key={`article-${restored}`}
       ref={frame}
       title={title}
-      sandbox={SANDBOX}
+      sandbox={scripted ? SANDBOX : ''}
       srcDoc={srcDoc}
       style={frameStyle}
+      onLoad={onArticleLoad}
     />
   ) : (
     <iframe

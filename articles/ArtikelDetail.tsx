@@ -50,7 +50,7 @@ export function ArtikelDetail({ article, banner, onClose }: ReadingViewProps) {
       {/* The document keeps a readable measure and its pictures a sensible height in a wide
           window; the white page around it is the document's own background. */}
       <ContentColumn style={styles.reader}>
-        <ArticleWebView html={html} title={title} />
+        <ArticleWebView html={html} title={title} onClose={onClose} />
       </ContentColumn>
     </View>
   );

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { headlineOf, pictureOf, teaserOf } from './articleText';
 import { _buildHtmlContent } from './htmlContent';
-import { decideNavigation, isSitePage } from './linkDecision';
+import { isSitePage, linkAction, type LinkContext } from './linkAction';
 import { has, textOf } from '../net/records';
 import { isSiteHost, readWebAddress } from '../net/webAddress';
 import { anyValue, articleKeys, bannerKeys, recordWith, trickyText } from '../test-support/arbitraries';
@@ -163,16 +163,27 @@ function browserHost(url: string): string | null {
 }
 
 describe('the link decision with any address', () => {
-  it('never throws and gives one of its two answers; an embedded frame always loads', () => {
+  const phone = { cleartext: false, otherApps: 'any', storePages: true } as const;
+  const kinds = ['show', 'outside', 'app', 'scroll', 'stay', 'refuse'];
+  const decide = (url: string, context: Partial<LinkContext> = {}, domain = siteDomain) =>
+    linkAction(url, { ...phone, press: true, topFrame: true, siteDomain: domain, ...context }).kind;
+
+  it('never throws and gives one of its answers; nothing without a press leaves or replaces', () => {
     fc.assert(
-      fc.property(fc.oneof(address, fc.string({ unit: 'binary' })), fc.boolean(), (url, isTopFrame) => {
-        const decision = decideNavigation({ url, isTopFrame }, siteDomain);
-        expect(['allow', 'external']).toContain(decision);
-        if (!isTopFrame) expect(decision).toBe('allow');
-        expect(typeof isSitePage(url, siteDomain)).toBe('boolean');
-        const read = readWebAddress(url);
-        expect(read === null || typeof read.scheme === 'string').toBe(true);
-      }),
+      fc.property(
+        fc.oneof(address, fc.string({ unit: 'binary' })),
+        fc.boolean(),
+        fc.boolean(),
+        (url, topFrame, press) => {
+          const kind = decide(url, { topFrame, press });
+          expect(kinds).toContain(kind);
+          if (!topFrame) expect(['show', 'refuse']).toContain(kind);
+          if (topFrame && !press) expect(kind).toBe('refuse');
+          expect(typeof isSitePage(url, siteDomain)).toBe('boolean');
+          const read = readWebAddress(url);
+          expect(read === null || typeof read.scheme === 'string').toBe(true);
+        },
+      ),
     );
   });
 
@@ -182,7 +193,7 @@ describe('the link decision with any address', () => {
         const host = browserHost(url);
         if (host === null) return;
         const goesToSite = isSiteHost(host, siteDomain);
-        if (!goesToSite) expect(decideNavigation({ url }, siteDomain)).toBe('external');
+        if (!goesToSite) expect(decide(url)).toBe('outside');
         expect(isSitePage(url, siteDomain) && !goesToSite).toBe(false);
       }),
     );
@@ -194,7 +205,7 @@ describe('the link decision with any address', () => {
         anyValue.filter((v): v is string => typeof v === 'string'),
         address,
         (domain, url) => {
-          expect(['allow', 'external']).toContain(decideNavigation({ url }, domain));
+          expect(kinds).toContain(decide(url, {}, domain));
         },
       ),
     );

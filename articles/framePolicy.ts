@@ -1,17 +1,5 @@
 import { config } from '../net/config';
 
-/**
- * Embedded players that an article may carry and that may load inside it, written with and
- * without "www." as editors paste them. The reading view's
- * frame policy is inherited by the article's document, so any other embed stays empty.
- */
-export const EMBED_SOURCES = [
-  'https://www.youtube.com/embed/',
-  'https://youtube.com/embed/',
-  'https://www.youtube-nocookie.com/embed/',
-  'https://youtube-nocookie.com/embed/',
-];
-
 const HOST_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/;
 const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
 
@@ -28,15 +16,21 @@ function readOrigin(text: string): { origin: string; host: string } | null {
 }
 
 /**
- * The Content-Security-Policy of the app's page for frames: the site's own pages (its domain and
- * every subdomain, any port) and the embeds above. The browser holds every navigation of the
- * reading view's frame to it, whoever starts it: a refresh tag, a script, an image map, or a link
- * on a site page that the app never sees. A domain that is no plain host name adds nothing, so
- * configuration can never widen the policy or add a directive to it.
- * When the app is served from the site's domain itself, its own origin must stay out: a refresh
- * tag or a relative address (the document resolves it against the app's address) would load a
- * second app into the reading view. A policy cannot leave one port out of "any port", so on the
- * app's own host it names only the site's configured origin, when that is another one.
+ * The Content-Security-Policy of the app's page for frames. The article's document is a srcdoc
+ * frame, which inherits the page's policy: what the policy admits is what the article's own
+ * embeds may load, too, and no policy of the article's can widen it again. So it admits every
+ * page over https (any player, chart, map or podcast an editor embeds) and the site's own pages
+ * over http (its domain and every subdomain, any port); never a plain-http page of anyone else,
+ * data: or blob: pages, or other schemes. That the reading frame itself shows only the article,
+ * the site's pages and what the reader pressed is the app's part (ArticleWebView.web.tsx): a
+ * policy cannot tell the reading frame from the frames inside it.
+ * A domain that is no plain host name adds nothing, so configuration can never widen the policy
+ * or add a directive to it.
+ * The app's own origin stays out where a site source would name it: a refresh tag or a relative
+ * address (the document resolves it against the app's address) would load a second app into the
+ * reading view. A policy cannot leave one host out of "every subdomain" or one port out of "any
+ * port", so where the app is the site's domain or one of its subdomains, the site's hosts are
+ * named one by one: the bare domain and the site's configured origin.
  */
 export function framePolicy(
   siteDomain: string = config.siteDomain,
@@ -44,12 +38,26 @@ export function framePolicy(
   siteOrigin: string = config.siteOrigin,
 ): string {
   const domain = siteDomain.trim().toLowerCase().replace(/\.$/, '');
-  const hosts = !HOST_NAME.test(domain) ? [] : IPV4.test(domain) ? [domain] : [domain, `*.${domain}`];
+  if (!HOST_NAME.test(domain)) return FRAME_SRC;
   const app = readOrigin(appOrigin);
   const site = readOrigin(siteOrigin);
+  const ownHost = app !== null && (app.host === domain || app.host.endsWith(`.${domain}`));
+  const hosts = IPV4.test(domain)
+    ? [domain]
+    : ownHost
+      ? [...new Set([domain, ...(site !== null && site.host.endsWith(`.${domain}`) ? [site.host] : [])])]
+      : [domain, `*.${domain}`];
   const sites = hosts.flatMap((host) => {
-    if (app?.host !== host) return [`https://${host}:*`, `http://${host}:*`];
-    return site !== null && site.host === host && site.origin !== app.origin ? [site.origin] : [];
+    if (app?.host !== host) return [`http://${host}:*`];
+    // The app's own host: only the site's own origin on it, when that is another one.
+    return site !== null &&
+      site.host === host &&
+      site.origin !== app.origin &&
+      site.origin.startsWith('http:')
+      ? [site.origin]
+      : [];
   });
-  return `frame-src ${[...sites, ...EMBED_SOURCES].join(' ')}`;
+  return [FRAME_SRC, ...sites].join(' ');
 }
+
+const FRAME_SRC = 'frame-src https:';

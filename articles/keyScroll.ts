@@ -16,7 +16,8 @@ const keyScrollScript = `<script>
     if (event.source !== parentWin || !data || data.type !== 'kelmarin-scroll') return;
     var page = Math.max(40, win.innerHeight - 40), step = 40;
     var by = { ArrowDown: step, ArrowUp: -step, PageDown: page, PageUp: -page, ' ': data.shift ? -page : page }[data.key];
-    if (data.key === 'Home') apply(scrollTo, win, [0, 0]);
+    if (data.key === 'Place' && typeof data.y === 'number') apply(scrollTo, win, [0, data.y]);
+    else if (data.key === 'Home') apply(scrollTo, win, [0, 0]);
     else if (data.key === 'End') apply(scrollTo, win, [0, 1e9]);
     else if (by) apply(scrollBy, win, [0, by]);
   }]);

@@ -6,14 +6,17 @@ import { withLinkBridge } from './linkBridge';
 // What the bridge does with each press, run in a DOM: which presses count as a tap on a link.
 const KEY = 'fedcba9876543210fedcba9876543210';
 
-type Sent = { type: string; href: string; key: string };
-let sent: Sent[];
+type Sent = { type: string; href?: string; key: string; y?: number };
+let sent: Sent[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
   const script = /<script>([\s\S]*)<\/script>/.exec(withLinkBridge('', KEY))![1]!;
   // In jsdom the document is its own parent, so the bridge's reports come back to this window.
   window.addEventListener('message', (event) => sent.push(event.data as Sent));
   new Function(script)();
+  // The bridge announces the document to the app first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(sent).toEqual([{ type: 'kelmarin-ready', key: KEY }]);
 });
 
 beforeEach(() => {
@@ -74,7 +77,9 @@ describe('presses on a link', () => {
   ])('%s', async (_name, id, make, expected) => {
     pressByTheBrowser(document.getElementById(id)!, make());
     await settle();
-    expect(sent).toEqual(expected === null ? [] : [{ type: 'kelmarin-link', href: expected, key: KEY }]);
+    expect(sent).toEqual(
+      expected === null ? [] : [{ type: 'kelmarin-link', href: expected, key: KEY, y: 0 }],
+    );
   });
 
   it.each<[string, () => void]>([
@@ -94,5 +99,61 @@ describe('presses on a link', () => {
     pressByTheBrowser(document.getElementById('link')!, mouse('click', 0));
     await settle();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('keys that leave the article', () => {
+  const press = (name: string, init: KeyboardEventInit = {}) =>
+    new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true, ...init });
+  // The article's own script, swallowing every key it sees.
+  let seen: string[];
+  const swallow = (event: KeyboardEvent) => {
+    seen.push(event.key);
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  beforeEach(() => {
+    seen = [];
+    window.addEventListener('keydown', swallow, true);
+    document.addEventListener('keydown', swallow, true);
+  });
+  afterEach(() => {
+    window.removeEventListener('keydown', swallow, true);
+    document.removeEventListener('keydown', swallow, true);
+  });
+
+  it.each<[string, () => KeyboardEvent, boolean]>([
+    ['Escape', () => press('Escape'), true],
+    ['Alt+Left', () => press('ArrowLeft', { altKey: true }), true],
+    ['Left alone', () => press('ArrowLeft'), false],
+    ['Ctrl+Alt+Left', () => press('ArrowLeft', { altKey: true, ctrlKey: true }), false],
+    ['Shift+Escape', () => press('Escape', { shiftKey: true }), false],
+    ['Tab', () => press('Tab'), false],
+  ])('%s', async (_name, make, leaves) => {
+    const event = make();
+    pressByTheBrowser(document.getElementById('text')!, event);
+    await settle();
+    expect(sent).toEqual(leaves ? [{ type: 'kelmarin-leave', key: KEY }] : []);
+    // Taken before the article's script can see it, and kept from the browser's own Back.
+    expect(seen).toEqual(leaves ? [] : [event.key]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it("a script's own Escape leaves nothing", async () => {
+    document.getElementById('text')!.dispatchEvent(press('Escape'));
+    await settle();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('a hostile address', () => {
+  // A long run of blanks inside the address: trimming its ends takes one pass, not one per blank
+  // (the former pattern took six seconds for 40,000 of them, and this many would not end).
+  it('is cleaned in proportion to its length', async () => {
+    const blanks = ' '.repeat(200_000);
+    document.body.innerHTML = `<a id="hostile" href="${blanks}http://a${blanks}b${blanks}">x</a>`;
+    pressByTheBrowser(document.getElementById('hostile')!, mouse('click', 0));
+    await settle();
+    expect(sent).toEqual([{ type: 'kelmarin-link', href: `http://a${blanks}b`, key: KEY, y: 0 }]);
   });
 });

@@ -1,11 +1,5 @@
 import { _buildHtmlContent } from './htmlContent';
-import {
-  newBridgeKey,
-  readBridgeMessage,
-  webLinkAction,
-  withLinkBridge,
-  type WebLinkAction,
-} from './linkBridge';
+import { newBridgeKey, readBridgeMessage, withLinkBridge, type BridgeMessage } from './linkBridge';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -46,9 +40,22 @@ describe('the bridge key', () => {
 });
 
 describe('readBridgeMessage', () => {
-  it.each<[string, unknown, string | null]>([
-    ['a link message', { type: 'kelmarin-link', href: 'https://e.org/', key: KEY }, 'https://e.org/'],
+  it.each<[string, unknown, BridgeMessage | null]>([
+    [
+      'a link message, with the place in the text',
+      { type: 'kelmarin-link', href: 'https://e.org/', key: KEY, y: 2432 },
+      { kind: 'link', href: 'https://e.org/', y: 2432 },
+    ],
+    [
+      'a link message whose place is no number',
+      { type: 'kelmarin-link', href: 'https://e.org/', key: KEY, y: 'x' },
+      { kind: 'link', href: 'https://e.org/', y: 0 },
+    ],
+    ['a key that leaves the article', { type: 'kelmarin-leave', key: KEY }, { kind: 'leave' }],
+    ["the document's bridge announcing itself", { type: 'kelmarin-ready', key: KEY }, { kind: 'ready' }],
+    ['announcing without the key', { type: 'kelmarin-ready' }, null],
     ['no key (the article posting its own)', { type: 'kelmarin-link', href: 'https://e.org/' }, null],
+    ['leaving without the key', { type: 'kelmarin-leave' }, null],
     ['another key', { type: 'kelmarin-link', href: 'https://e.org/', key: newBridgeKey() }, null],
     ['another type', { type: 'other', href: 'https://e.org/', key: KEY }, null],
     ['no address', { type: 'kelmarin-link', key: KEY }, null],
@@ -56,31 +63,6 @@ describe('readBridgeMessage', () => {
     ['a text', 'kelmarin-link', null],
     ['null', null, null],
   ])('%s', (_name, data, expected) => {
-    expect(readBridgeMessage(data, KEY)).toBe(expected);
-  });
-});
-
-describe('webLinkAction', () => {
-  it.each<[string, WebLinkAction]>([
-    ['https://kelmarin.de/artikel/x', { kind: 'frame', url: 'https://kelmarin.de/artikel/x' }],
-    ['https://example.org/wahl', { kind: 'external', url: 'https://example.org/wahl' }],
-    ['HTTPS://EXAMPLE.ORG/GROSS', { kind: 'external', url: 'HTTPS://EXAMPLE.ORG/GROSS' }],
-    [
-      'https://other.example/?ref=kelmarin.de',
-      { kind: 'external', url: 'https://other.example/?ref=kelmarin.de' },
-    ],
-    ['mailto:redaktion@kelmarin.example', { kind: 'handler', url: 'mailto:redaktion@kelmarin.example' }],
-    ['tel:+495617001234', { kind: 'handler', url: 'tel:+495617001234' }],
-    ['TEL:+495617001234', { kind: 'handler', url: 'TEL:+495617001234' }],
-    ['sms:+491701234567?body=Hallo', { kind: 'handler', url: 'sms:+491701234567?body=Hallo' }],
-    ['intent://scan/#Intent;scheme=zxing;end', { kind: 'none' }],
-    ['market://details?id=x', { kind: 'none' }],
-    ['about:blank', { kind: 'none' }],
-    ['', { kind: 'none' }],
-    ['/artikel/briefwahl', { kind: 'none' }],
-    ['javascript:alert(1)', { kind: 'none' }],
-    ['data:text/html,<b>x</b>', { kind: 'none' }],
-  ])('%s', (href, expected) => {
-    expect(webLinkAction(href)).toEqual(expected);
+    expect(readBridgeMessage(data, KEY)).toEqual(expected);
   });
 });

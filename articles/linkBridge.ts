@@ -1,6 +1,3 @@
-import { decideNavigation, isSitePage } from './linkDecision';
-import { readWebAddress } from '../net/webAddress';
-
 /**
  * The browser build shows the document in a sandboxed frame that cannot reach the app, so the
  * app cannot watch its navigations either. This script, put first into the document's head so
@@ -36,17 +33,29 @@ const bridgeScript = (key: string) => `<script>
   var getAttribute = Element.prototype.getAttribute, getAttributeNS = Element.prototype.getAttributeNS;
   var byId = Document.prototype.getElementById, byName = Document.prototype.getElementsByName;
   var scrollIntoView = Element.prototype.scrollIntoView, scrollTo = win.scrollTo;
+  var scrolled = Object.getOwnPropertyDescriptor(win, 'scrollY');
+  var placeOf = scrolled && scrolled.get ? scrolled.get : function () { return 0; };
   var test = RegExp.prototype.test, replace = String.prototype.replace, slice = String.prototype.slice;
-  var lower = String.prototype.toLowerCase;
+  var lower = String.prototype.toLowerCase, codeAt = String.prototype.charCodeAt;
+  var stop = Event.prototype.stopImmediatePropagation, keyOf = getter(KeyboardEvent.prototype, 'key');
+  var altKey = getter(KeyboardEvent.prototype, 'altKey'), ctrlKey = getter(KeyboardEvent.prototype, 'ctrlKey');
+  var metaKey = getter(KeyboardEvent.prototype, 'metaKey'), shiftKey = getter(KeyboardEvent.prototype, 'shiftKey');
   var HTML = 'http://www.w3.org/1999/xhtml', SVG = 'http://www.w3.org/2000/svg';
   var XLINK = 'http://www.w3.org/1999/xlink';
-  var SCRIPT = /^javascript:/i, BLANKS = /^[\\u0000-\\u0020]+|[\\u0000-\\u0020]+$/g, BREAKS = /[\\t\\n\\r]/g;
+  var SCRIPT = /^javascript:/i, BREAKS = /[\\t\\n\\r]/g;
 
+  // With the reader's place in the text, for the article to come back there when the page the
+  // press led to is refused.
   function send(href) {
-    apply(post, target, [{ type: 'kelmarin-link', href: href, key: KEY }, '*']);
+    apply(post, target, [{ type: 'kelmarin-link', href: href, key: KEY, y: apply(placeOf, win, []) }, '*']);
   }
+  // Blanks and controls off both ends, by counting: a pattern anchored at the end would try
+  // every start in a long run of blanks inside the address, and take the square of its length.
   function clean(href) {
-    return apply(replace, apply(replace, href, [BLANKS, '']), [BREAKS, '']);
+    var start = 0, end = href.length;
+    while (start < end && apply(codeAt, href, [start]) <= 32) start++;
+    while (end > start && apply(codeAt, href, [end - 1]) <= 32) end--;
+    return apply(replace, apply(slice, href, [start, end]), [BREAKS, '']);
   }
   function hrefOf(node) {
     if (apply(nodeType, node, []) !== 1) return null;
@@ -96,6 +105,20 @@ const bridgeScript = (key: string) => `<script>
       if (type === 'click') scrollToFragment(apply(slice, href, [1]));
     } else if (event.isTrusted === true) send(href);
   }
+  // Escape, and Alt+Left (the browser's Back), always leave the article, as Escape leaves a
+  // dialog: taken here, before any script of the article can see them or swallow them.
+  function onKey(event) {
+    if (event.isTrusted !== true || apply(ctrlKey, event, []) || apply(metaKey, event, [])) return;
+    var key = apply(keyOf, event, []), alt = apply(altKey, event, []), shift = apply(shiftKey, event, []);
+    var leave = (key === 'Escape' && !alt && !shift) || (key === 'ArrowLeft' && alt && !shift);
+    if (!leave) return;
+    apply(prevent, event, []);
+    apply(stop, event, []);
+    apply(post, target, [{ type: 'kelmarin-leave', key: KEY }, '*']);
+  }
+  apply(listen, win, ['keydown', onKey, true]);
+  // The document is the article's own: a load of the frame without this came from elsewhere.
+  apply(post, target, [{ type: 'kelmarin-ready', key: KEY }, '*']);
   apply(listen, win, ['click', onActivate, true]);
   apply(listen, win, ['auxclick', onActivate, true]);
   // A window a script opens is no tap on a link; the sandbox would refuse it anyway.
@@ -123,32 +146,15 @@ export function withLinkBridge(html: string, key: string): string {
   return html.slice(0, at) + script + html.slice(at);
 }
 
-/** The tapped address of a bridge message with `key`, or null for any other message. */
-export function readBridgeMessage(data: unknown, key: string): string | null {
+export type BridgeMessage = { kind: 'link'; href: string; y: number } | { kind: 'leave' } | { kind: 'ready' };
+
+/** What a bridge message with `key` says (a press on a link, a key to leave), or null for any other. */
+export function readBridgeMessage(data: unknown, key: string): BridgeMessage | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { type, href, key: sent } = data as { type?: unknown; href?: unknown; key?: unknown };
-  return type === 'kelmarin-link' && typeof href === 'string' && sent === key ? href : null;
-}
-
-/** Schemes that the browser hands to another application (mail, phone) without leaving the app. */
-const HANDLER_SCHEMES = new Set(['mailto', 'tel', 'sms']);
-
-export type WebLinkAction =
-  | { kind: 'external'; url: string }
-  | { kind: 'frame'; url: string }
-  | { kind: 'handler'; url: string }
-  | { kind: 'none' };
-
-/**
- * The reading view's link decision, carried out in a browser: outside addresses open in a new
- * tab, the site's own pages load in the frame, mail and phone links go to their handlers.
- * Addresses that do not parse (relative ones: the document has no base) lead nowhere, as in the
- * native web view; other schemes are never run in the app's own page.
- */
-export function webLinkAction(href: string): WebLinkAction {
-  if (decideNavigation({ url: href }) === 'external') return { kind: 'external', url: href };
-  if (isSitePage(href)) return { kind: 'frame', url: href };
-  const scheme = readWebAddress(href)?.scheme;
-  if (scheme !== undefined && HANDLER_SCHEMES.has(scheme)) return { kind: 'handler', url: href };
-  return { kind: 'none' };
+  const { type, href, key: sent, y } = data as { type?: unknown; href?: unknown; key?: unknown; y?: unknown };
+  if (sent !== key) return null;
+  if (type === 'kelmarin-link' && typeof href === 'string')
+    return { kind: 'link', href, y: typeof y === 'number' && Number.isFinite(y) ? y : 0 };
+  if (type === 'kelmarin-ready') return { kind: 'ready' };
+  return type === 'kelmarin-leave' ? { kind: 'leave' } : null;
 }

@@ -123,9 +123,18 @@ export async function requestsUntil(page, tabName, route) {
  */
 export async function openContext(
   browser,
-  { path = '/', waitForBar = true, storage, touch = false, viewport = phone, scale = 1 } = {},
+  {
+    path = '/',
+    waitForBar = true,
+    storage,
+    touch = false,
+    viewport = phone,
+    scale = 1,
+    ignoreHTTPSErrors = false,
+  } = {},
 ) {
   const context = await browser.newContext({
+    ignoreHTTPSErrors,
     viewport,
     deviceScaleFactor: scale,
     locale: 'de-DE',
@@ -181,4 +190,20 @@ export function storedPlace(page) {
       ['weather_lat', 'weather_lon', 'weather_location_name'].map((key) => [key, localStorage.getItem(key)]),
     ),
   );
+}
+
+/**
+ * Waits until the reading view's article has loaded and had a moment on screen, as it has before
+ * a reader can press anything in it. Chromium can lose a press that comes within a few frames of
+ * a new out-of-process frame's load (its input is not routed to the frame yet): seen with main's
+ * build too, about once in thirty presses made at once.
+ */
+export async function articleSettled(page) {
+  await page.locator('iframe[sandbox]').waitFor();
+  const article = await eventually(
+    () => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc'),
+    { what: 'the article frame' },
+  );
+  await article.waitForLoadState('load');
+  await page.waitForTimeout(300);
 }

@@ -38,7 +38,7 @@ function quoted(path) {
 }
 
 /** The whole configuration for one local server: the repo's site inside a minimal frame. */
-export function localConfig({ root, port, host, prefix }) {
+export function localConfig({ root, port, host, prefix, tls }) {
   const temp = (name) => `${name}_temp_path ${join(prefix, name)};`;
   return [
     'daemon off;',
@@ -53,7 +53,14 @@ export function localConfig({ root, port, host, prefix }) {
     '  sendfile on;',
     ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${temp(name)}`),
     '  server {',
-    `    listen ${host}:${port};`,
+    // `tls`: a certificate and its key, for the tests that need the page served over https.
+    ...(tls
+      ? [
+          `    listen ${host}:${port} ssl;`,
+          `    ssl_certificate ${quoted(tls.cert)};`,
+          `    ssl_certificate_key ${quoted(tls.key)};`,
+        ]
+      : [`    listen ${host}:${port};`]),
     `    root ${quoted(root)};`,
     `    include ${quoted(framePolicyFile(root))};`,
     `    include ${quoted(siteConf)};`,
@@ -77,14 +84,14 @@ function portOpen(host, port) {
  * Serves the export at `root` through nginx on `port` (it needs a fixed one). Resolves once the
  * port answers; rejects with nginx's own message when it does not start.
  */
-export async function serveNginx(root, { port, host = '127.0.0.1', nginx = findNginx() } = {}) {
+export async function serveNginx(root, { port, host = '127.0.0.1', nginx = findNginx(), tls } = {}) {
   if (!nginx) throw new Error(nginxMissing);
   if (!port) throw new Error('serveNginx needs a port');
   if (await portOpen(host, port)) throw new Error(`${host}:${port} is already in use`);
   const prefix = mkdtempSync(join(tmpdir(), 'kelmarin-nginx-'));
   for (const name of ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(join(prefix, name));
   const conf = join(prefix, 'nginx.conf');
-  writeFileSync(conf, localConfig({ root: resolve(root), port, host, prefix }));
+  writeFileSync(conf, localConfig({ root: resolve(root), port, host, prefix, tls }));
   const child = spawn(nginx, ['-p', prefix, '-c', conf], { stdio: ['ignore', 'inherit', 'pipe'] });
   let stderr = '';
   child.stderr.on('data', (chunk) => {
@@ -110,7 +117,7 @@ export async function serveNginx(root, { port, host = '127.0.0.1', nginx = findN
     await new Promise((r) => setTimeout(r, 50));
   }
   return {
-    origin: `http://${host}:${port}`,
+    origin: `${tls ? 'https' : 'http'}://${host}:${port}`,
     close: async () => {
       if (!ended) {
         child.kill('SIGTERM');

@@ -12,9 +12,12 @@ jest.mock(
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) =>
-    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
-  );
+  // Its ref has the one method the app calls, which keeps what it was given in WebView.injected.
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: (code) => WebView.injected.push(code) }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  });
+  WebView.injected = [];
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -64,87 +65,139 @@ describe('ArtikelDetail', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  // What the web view may load itself, and what goes to the launcher instead (a web view that
-  // tries mailto: or tel: itself fails and shows an error page in place of the article).
-  it.each<[string, string, boolean, boolean, boolean]>([
-    ['http to another site opens outside', 'http://example.org/wahl', true, false, true],
-    ['https to the site opens inside', 'https://www.kelmarin.de/artikel/x', true, true, false],
+  // The events each platform really sends. iOS: RNCWebViewImpl.m's decidePolicyForNavigationAction
+  // (navigationType 'click' for a link the reader activated, 'other' for a script, a refresh tag
+  // and the document's own load; isTopFrame). Android: RNCWebViewClient.shouldOverrideUrlLoading
+  // with the pinned patch (hasGesture, isTopFrame, isRedirect from the WebResourceRequest).
+  const ios = Platform.OS === 'ios';
+  type Kind = 'press' | 'script' | 'redirect';
+  const request = (url: string, kind: Kind = 'press', isTopFrame = true) =>
+    ios
+      ? {
+          url,
+          title: '',
+          loading: false,
+          canGoBack: false,
+          canGoForward: false,
+          lockIdentifier: 1,
+          navigationType: kind === 'press' ? 'click' : 'other',
+          isTopFrame,
+          hasTargetFrame: true,
+          mainDocumentURL: isTopFrame ? url : 'about:blank',
+        }
+      : {
+          target: 3,
+          url,
+          loading: false,
+          title: '',
+          canGoBack: false,
+          canGoForward: false,
+          hasGesture: kind === 'press',
+          isTopFrame,
+          isRedirect: kind === 'redirect',
+          lockIdentifier: 1,
+        };
+  const ask = (url: string, kind: Kind = 'press', isTopFrame = true): boolean =>
+    webview().props.onShouldStartLoadWithRequest(request(url, kind, isTopFrame));
+  // iOS asks for the document's own load first; Android never does.
+  const renderLoaded = (bannerRecord: BannerRecord | null = banner) => {
+    const rendered = renderDetail(bannerRecord);
+    if (ios) expect(ask('about:blank', 'script')).toBe(true);
+    return rendered;
+  };
+  const launched = () => jest.mocked(openExternal).mock.calls.map(([url]) => url);
+
+  // A press on a link (by touch, a screen reader or a key): what the view loads itself, and what
+  // goes to the launcher (a web view that tries mailto: or tel: fails and shows its error page).
+  it.each<[string, string, boolean, string | null]>([
+    ['http to another site opens outside', 'http://example.org/wahl', false, 'http://example.org/wahl'],
+    ['https to the site opens inside', 'https://www.kelmarin.de/artikel/x', true, null],
     // Store builds load no cleartext: the page would only fail inside.
-    ['http to the site opens outside', 'http://www.kelmarin.de/artikel/x', true, false, true],
-    ['https to another site opens outside', 'https://example.org/wahl', true, false, true],
-    ['capitals are another site, not another scheme', 'HTTPS://EXAMPLE.ORG/GROSS', true, false, true],
+    [
+      'http to the site opens outside',
+      'http://www.kelmarin.de/artikel/x',
+      false,
+      'http://www.kelmarin.de/artikel/x',
+    ],
+    ['https to another site opens outside', 'https://example.org/wahl', false, 'https://example.org/wahl'],
+    [
+      'capitals are another site, not another scheme',
+      'HTTPS://EXAMPLE.ORG/GROSS',
+      false,
+      'HTTPS://EXAMPLE.ORG/GROSS',
+    ],
     [
       'the site domain in the query is another site',
       'https://other.example/?ref=kelmarin.de',
-      true,
       false,
-      true,
+      'https://other.example/?ref=kelmarin.de',
     ],
-    ['mailto goes to the mail app', 'mailto:redaktion@kelmarin.example', true, false, true],
-    ['tel goes to the phone', 'tel:+495617001234', true, false, true],
-    ['sms goes to the messages app', 'sms:+495617001234', true, false, true],
-    ['an Android intent goes to the launcher', 'intent://scan/#Intent;scheme=zxing;end', true, false, true],
-    ['a data address stays in the view', 'data:text/html,<p>x</p>', true, true, false],
-    ['a javascript: link runs in the document', 'javascript:void(0)', true, true, false],
-    ["a relative link (no base) is the view's", '/artikel/briefwahl', true, true, false],
-    ['a video frame loads inside the document', 'https://www.youtube.com/embed/x', false, true, false],
-    ['a frame never starts another app', 'tel:+495617001234', false, false, false],
-  ])('navigation: %s', (_name, url, isTopFrame, allowed, launched) => {
-    renderDetail();
-    // iOS's event for a tapped link (a frame's own loads arrive as "other").
-    const navigationType = isTopFrame ? 'click' : 'other';
-    expect(webview().props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType })).toBe(allowed);
-    expect(openExternal).toHaveBeenCalledTimes(launched ? 1 : 0);
-    if (launched) expect(openExternal).toHaveBeenCalledWith(url);
+    [
+      'mailto goes to the mail app',
+      'mailto:redaktion@kelmarin.example',
+      false,
+      'mailto:redaktion@kelmarin.example',
+    ],
+    ['tel goes to the phone', 'tel:+495617001234', false, 'tel:+495617001234'],
+    ['sms goes to the messages app', 'sms:+495617001234', false, 'sms:+495617001234'],
+    ['a store link goes to the store', 'market://details?id=x', false, 'market://details?id=x'],
+    [
+      "an intent goes to its web fallback (Android's launcher cannot open the intent itself)",
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscan;end',
+      false,
+      'https://example.org/scan',
+    ],
+    ['a fragment scrolls the document', 'about:blank#abschnitt', true, null],
+    ['a data address leads nowhere', 'data:text/html,<p>x</p>', false, null],
+    ['a relative link (no base) leads nowhere', '/artikel/briefwahl', false, null],
+    ['a banner without a link leads nowhere', 'about:blank', false, null],
+  ])('a press: %s', (_name, url, allowed, opened) => {
+    renderLoaded();
+    expect(ask(url)).toBe(allowed);
+    expect(launched()).toEqual(opened === null ? [] : [opened]);
   });
 
-  // Android's web view (RNCWebViewClient.shouldOverrideUrlLoading) sends neither isTopFrame nor
-  // navigationType, and asks for an embedded frame's own navigation to another app's scheme too.
-  const androidRequest = (url: string) => ({
-    target: 3,
-    url,
-    loading: false,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 1,
+  it('an intent without a fallback opens its package in the store on Android, nothing on iOS', () => {
+    renderLoaded();
+    expect(ask('intent://scan/#Intent;scheme=zxing;package=com.example.scan;end')).toBe(false);
+    expect(launched()).toEqual(ios ? [] : ['market://details?id=com.example.scan']);
   });
-  const touch = (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
-    fireEvent(screen.getByTestId('reading-page'), type, { nativeEvent: { pageX: x, pageY: y } });
-  const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-  describe.each(['tel:+495617001234', 'market://details?id=x', 'intent://scan/#Intent;scheme=zxing;end'])(
-    'Android: %s',
-    (url) => {
-      it('goes to another app when the reader tapped it, once per tap', () => {
-        renderDetail();
-        touch('touchStart', 120, 300);
-        touch('touchEnd', 121, 302);
-        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
-        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
-        expect(jest.mocked(openExternal).mock.calls).toEqual([[url]]);
-      });
+  // A script's location.href, a refresh tag or a timer: no gesture on Android, 'other' on iOS.
+  it.each([
+    'https://evil.example/1',
+    'https://www.kelmarin.de/artikel/x',
+    'tel:+495617001234',
+    'intent://x#Intent;package=com.evil;end',
+    'about:blank',
+  ])('a navigation nobody pressed for goes nowhere, however often: %s', (url) => {
+    renderLoaded();
+    for (let i = 0; i < 20; i++) expect(ask(url.replace('/1', `/${i}`), 'script')).toBe(false);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
 
-      it('goes nowhere when a frame asks for it on its own, or while the reader scrolls', async () => {
-        renderDetail();
-        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
-        touch('touchStart', 120, 600);
-        touch('touchEnd', 120, 200);
-        expect(webview().props.onShouldStartLoadWithRequest(androidRequest(url))).toBe(false);
-        await wait(200);
-        expect(openExternal).not.toHaveBeenCalled();
-      });
+  it.each<[string, string, boolean]>([
+    ['a video frame loads inside the document', 'https://www.youtube.com/embed/x', true],
+    ['any provider too', 'https://player.example/embed/1', true],
+    ['a frame never starts another app', 'tel:+495617001234', false],
+  ])('embedded frames: %s', (_name, url, allowed) => {
+    renderLoaded();
+    expect(ask(url, 'script', false)).toBe(allowed);
+    expect(ask(url, 'press', false)).toBe(allowed);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
 
-      it('counts a tap that reaches the app just after the navigation', async () => {
-        renderDetail();
-        webview().props.onShouldStartLoadWithRequest(androidRequest(url));
-        touch('touchStart', 50, 50);
-        touch('touchEnd', 50, 50);
-        await wait(200);
-        expect(jest.mocked(openExternal).mock.calls).toEqual([[url]]);
-      });
-    },
-  );
+  it('a site page the reader pressed for may redirect, and its redirect off the site opens outside', () => {
+    renderLoaded();
+    expect(ask('https://www.kelmarin.de/kurz/1')).toBe(true);
+    expect(ask('https://www.kelmarin.de/artikel/1', 'redirect')).toBe(true);
+    expect(ask('https://example.org/ziel', 'redirect')).toBe(false);
+    expect(launched()).toEqual(['https://example.org/ziel']);
+    // Once the page is there, its own scripts press nothing.
+    act(() => webview().props.onLoadEnd({ nativeEvent: request('https://www.kelmarin.de/artikel/1') }));
+    expect(ask('https://example.org/weiter', ios ? 'script' : 'redirect')).toBe(false);
+    expect(launched()).toEqual(['https://example.org/ziel']);
+  });
 
   // Android lets a navigation through when the app's answer takes longer than 250 ms.
   it.each<[string, string, boolean]>([
@@ -153,39 +206,47 @@ describe('ArtikelDetail', () => {
     ['a page of the site over plain http', 'http://www.kelmarin.de/artikel/x', true],
     ['a page of the site', 'https://www.kelmarin.de/artikel/x', false],
     ['the document itself', 'about:blank', false],
-  ])('Android: %s, when it starts loading', (_name, url, replaced) => {
+  ])('%s, when it starts loading', (_name, url, replaced) => {
     renderDetail();
     const before = webview();
-    act(() => before.props.onLoadStart({ nativeEvent: { ...androidRequest(url), navigationType: 'other' } }));
+    act(() => before.props.onLoadStart({ nativeEvent: { ...request(url), navigationType: 'other' } }));
     expect(webview() !== before).toBe(replaced);
     expect(webview().props.source).toEqual({ html: _buildHtmlContent(article, banner) });
   });
 
-  // A banner without a link is an anchor with an empty address, which without a base URL is the
-  // document's own, about:blank: a tap on it must leave the article on screen.
-  it.each<[string, string | undefined, boolean]>([
-    ['iOS loads the document itself', 'other', true],
-    ['a tap on the banner (iOS)', 'click', false],
-    ['a tap on the banner (Android sends no navigation type)', undefined, false],
-  ])("the document's own address: %s", (_name, navigationType, allowed) => {
-    renderDetail({ image: 'https://example.org/banner.png' });
-    expect(webview().props.source.html).toContain('<a href=""><img src="https://example.org/banner.png"');
-    const request = { url: 'about:blank', isTopFrame: true, navigationType };
-    expect(webview().props.onShouldStartLoadWithRequest(request)).toBe(allowed);
-    expect(openExternal).not.toHaveBeenCalled();
+  // Android's renderer killed under memory pressure, iOS's web content process ended: each
+  // platform's own event (the other never comes), and the same way back to the article.
+  it('brings the article back in a new web view when its content process died', () => {
+    renderLoaded();
+    const before = webview();
+    act(() => {
+      if (ios) before.props.onContentProcessDidTerminate({ nativeEvent: request('about:blank') });
+      else before.props.onRenderProcessGone({ nativeEvent: { ...request('about:blank'), didCrash: false } });
+    });
+    expect(webview()).not.toBe(before);
+    expect(webview().props.source).toEqual({ html: _buildHtmlContent(article, banner) });
+    // The new web view loads its document anew, which iOS asks for again.
+    if (ios) expect(ask('about:blank', 'script')).toBe(true);
   });
 
-  it('sends a new window of another site or another app outside', () => {
-    renderDetail();
+  // A window opens only for a gesture (the library leaves javaScriptCanOpenWindowsAutomatically off).
+  it('sends a new window of another site or another app outside, and loads a site page inside', () => {
+    renderLoaded();
     const open = (targetUrl: string) =>
       act(() => webview().props.onOpenWindow({ nativeEvent: { targetUrl } }));
     open('https://example.org/wahl/termine');
     open('mailto:x@example.org');
     open('about:blank');
-    expect(jest.mocked(openExternal).mock.calls).toEqual([
-      ['https://example.org/wahl/termine'],
-      ['mailto:x@example.org'],
-    ]);
+    expect(launched()).toEqual(['https://example.org/wahl/termine', 'mailto:x@example.org']);
+    // The view loads it by script: that load is
+    // the answer to the press, though it carries no gesture, and only once.
+    open('https://www.kelmarin.de/artikel/y');
+    expect((WebView as unknown as { injected: string[] }).injected.at(-1)).toBe(
+      'window.location.assign("https://www.kelmarin.de/artikel/y");true;',
+    );
+    expect(ask('https://www.kelmarin.de/artikel/y', 'script')).toBe(true);
+    act(() => webview().props.onLoadEnd({ nativeEvent: request('https://www.kelmarin.de/artikel/y') }));
+    expect(ask('https://www.kelmarin.de/artikel/y', 'script')).toBe(false);
   });
 
   it('shows its own German page when a navigation fails, and goes back to the article', () => {

@@ -253,7 +253,7 @@ export function checkOrientation(project) {
 
 /**
  * Store builds load nothing over plain http, web views included: a page of the site over http
- * opens in the browser instead (articles/plainHttp.ts). Debug builds may, for the dev server.
+ * opens in the browser instead (articles/linkAction.ts, `cleartext`). Debug builds may, for the dev server.
  */
 export function checkCleartext(project) {
   const problems = [];
