@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),e.openExternal=async function(n){return window.open(n,'_blank','noopener,noreferrer'),!0}},516,[]);

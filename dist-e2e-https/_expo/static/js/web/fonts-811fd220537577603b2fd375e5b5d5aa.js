@@ -1,5 +1,0 @@
-__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),Object.defineProperty(e,"fontFamilies",{enumerable:!0,get:function(){return r(d[0]).fontFamilies}}),Object.defineProperty(e,"fontSources",{enumerable:!0,get:function(){return t}});const t={[r(d[0]).fontFamilies.outlined]:r(d[1]),[r(d[0]).fontFamilies.filled]:r(d[2]),[r(d[0]).fontFamilies.round]:r(d[3]),[r(d[0]).fontFamilies.weather]:r(d[4])}},369,[124,420,421,422,423]);
-__d(function(g,r,i,a,m,e,d){m.exports="/assets/assets/fonts/KelmarinIcons-Outlined.9b96c8aaac99d3fd499f623f41dee87b.ttf"},420,[]);
-__d(function(g,r,i,a,m,e,d){m.exports="/assets/assets/fonts/KelmarinIcons-Filled.273d782dc0c6f18e2576eb5d428d406d.ttf"},421,[]);
-__d(function(g,r,i,a,m,e,d){m.exports="/assets/assets/fonts/KelmarinIcons-Round.3d3bbed267981571ef2ada244785ce89.ttf"},422,[]);
-__d(function(g,r,i,a,m,e,d){m.exports="/assets/assets/fonts/WeatherIcons.71647a8ea4485c2c7bebc5a49df7cb50.ttf"},423,[]);
