@@ -4,7 +4,7 @@
 // through Playwright's mouse and keyboard.
 import { chromiumMissing, findChromium } from '../../scripts/chromium.mjs';
 import { launchBrowser } from '../support.mjs';
-import { artifactPath, frameOrigin, locateInDocument, phone, withCommonMethods } from './common.mjs';
+import { artifactPath, frameOrigin, locateInDocument, phone, watchErrors, withCommonMethods } from './common.mjs';
 
 export const name = 'chromium';
 
@@ -20,13 +20,18 @@ export async function launch() {
 }
 
 const wrap = (fn, arg) =>
-  `(async () => { const v = await (${fn})(${JSON.stringify(arg ?? null)}); return JSON.stringify(v === undefined ? null : v); })()`;
+  `(async () => { const v = await (${fn})(${JSON.stringify(arg ?? null)}); return JSON.stringify(v) ?? "null"; })()`;
 
 async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
   const context = await browser.newContext({ viewport, locale: 'de-DE' });
+  // No network here: an outside address gets a stub page, so a new tab keeps its address.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>extern</p>' }),
+  );
   const page = await context.newPage();
   const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  await context.addInitScript(watchErrors);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Page.enable');
 
@@ -69,7 +74,10 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
     engine: name,
     playwright: page,
     errors,
-    goto: (to) => page.goto(new URL(to, appUrl).href),
+    async goto(to) {
+      await handle.uncaught();
+      await page.goto(new URL(to, appUrl).href);
+    },
     url: async () => page.url(),
     title: () => run(cdp, () => document.title),
     evaluate: (fn, arg) => run(cdp, fn, arg),
@@ -85,7 +93,10 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
     key: (combo) => page.keyboard.press(combo),
     back: () => page.goBack(),
     forward: () => page.goForward(),
-    reload: () => page.reload(),
+    async reload() {
+      await handle.uncaught();
+      await page.reload();
+    },
     screenshot: (shotName) => page.screenshot({ path: artifactPath(name, shotName) }),
     windows: async () => context.pages().length,
     async closeOthers() {
@@ -97,7 +108,6 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
       }
       return urls;
     },
-    uncaught: async () => [...errors],
     close: () => context.close(),
   });
   await handle.goto(path);

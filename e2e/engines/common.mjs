@@ -10,7 +10,7 @@ export const desktop = { width: 1440, height: 900 };
  * element that a target names, scrolls it into view when it is not, and gives the centre of its
  * box in the document's own viewport. A target is `{ role, name }` (the role as the element
  * states it or as its tag implies, the name its aria-label, else its text, whitespace folded),
- * `{ text }` (the innermost element with exactly this text) or `{ css }`; `{ css, role, name }`
+ * `{ role, prefix }` (a name that starts so), `{ text }` (the innermost element with exactly this text) or `{ css }`; `{ css, role, name }`
  * narrows a role by a selector too.
  */
 export function locateInDocument(target) {
@@ -41,6 +41,7 @@ export function locateInDocument(target) {
   const candidates = [...document.querySelectorAll(target.css ?? '*')].filter((el) => {
     if (target.role && (el.getAttribute('role') || implicit(el)) !== target.role) return false;
     if (target.name !== undefined && nameOf(el) !== target.name) return false;
+    if (target.prefix !== undefined && !nameOf(el).startsWith(target.prefix)) return false;
     if (target.text !== undefined) {
       if (fold(el.textContent) !== target.text) return false;
       // The innermost element with the text, not each of its ancestors.
@@ -50,10 +51,12 @@ export function locateInDocument(target) {
   });
   const el = candidates[target.nth ?? 0];
   if (!el) return null;
-  let box = el.getBoundingClientRect();
+  // A link that wraps has a box whose centre may fall between its lines: its first line counts.
+  const firstLine = () => [...el.getClientRects()].find((r) => r.width > 0 && r.height > 0) ?? el.getBoundingClientRect();
+  let box = firstLine();
   if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
     el.scrollIntoView({ block: 'center', inline: 'center' });
-    box = el.getBoundingClientRect();
+    box = firstLine();
   }
   return { x: box.left + box.width / 2, y: box.top + box.height / 2, text: fold(el.textContent) };
 }
@@ -72,6 +75,18 @@ export function hasText({ text, partial }) {
   const body = fold(document.body?.innerText);
   if (partial) return body.includes(text);
   return (document.body?.innerText ?? '').split('\n').some((line) => fold(line) === text);
+}
+
+/**
+ * Runs first in every document of the page (or, where the driver cannot, as soon as it reaches
+ * it): collects the top document's uncaught errors. An article's own errors in its frame are not
+ * the app's.
+ */
+export function watchErrors() {
+  if (window.top !== window || window.__e2eErrors) return;
+  window.__e2eErrors = [];
+  addEventListener('error', (e) => window.__e2eErrors.push(String(e.message)));
+  addEventListener('unhandledrejection', (e) => window.__e2eErrors.push(String(e.reason)));
 }
 
 /** Polls `check` until it gives a truthy value, which it returns; throws after `timeout`. */
@@ -111,7 +126,15 @@ export function withCommonMethods(page) {
   return Object.assign(page, {
     /** Presses an element as a mouse does, through the driver's input. */
     async click(target, { inFrame = false, timeout = 10_000 } = {}) {
-      const point = await until(() => page.locate(target, inFrame), {
+      // Pressed once it holds still, as Playwright's own click waits: a control still sliding in
+      // (the bar, a menu) would be missed.
+      const point = await until(async () => {
+        const first = await page.locate(target, inFrame);
+        if (!first) return null;
+        await new Promise((r) => setTimeout(r, 60));
+        const second = await page.locate(target, inFrame);
+        return second && second.x === first.x && second.y === first.y && second;
+      }, {
         timeout,
         what: `${describeTarget(target)}${inFrame ? ' in the frame' : ''} to be shown`,
       });
@@ -133,5 +156,11 @@ export function withCommonMethods(page) {
       return until(() => page.evaluate(fn, arg), options);
     },
     path: async () => new URL(await page.url()).pathname,
+    /** The errors so far; call before the document is replaced (goto, reload) too. */
+    async uncaught() {
+      const found = await page.evaluate(() => window.__e2eErrors?.splice(0) ?? []).catch(() => []);
+      page.errors.push(...found);
+      return [...page.errors];
+    },
   });
 }

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 
 import puppeteer from 'puppeteer-core';
 
-import { artifactPath, frameOrigin, locateInDocument, phone, withCommonMethods } from './common.mjs';
+import { artifactPath, frameOrigin, locateInDocument, phone, watchErrors, withCommonMethods } from './common.mjs';
 
 export const name = 'firefox';
 
@@ -58,11 +58,11 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
   const connection = browser.connection;
   const mainContext = page.mainFrame()._id;
   const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error.message ?? error)));
+  await page.evaluateOnNewDocument(watchErrors);
 
   async function call(contextId, fn, arg) {
     const result = await connection.send('script.callFunction', {
-      functionDeclaration: `async (json) => { const v = await (${fn})(JSON.parse(json)); return JSON.stringify(v === undefined ? null : v); }`,
+      functionDeclaration: `async (json) => { const v = await (${fn})(JSON.parse(json)); return JSON.stringify(v) ?? "null"; }`,
       arguments: [{ type: 'string', value: JSON.stringify(arg ?? null) }],
       target: { context: contextId },
       awaitPromise: true,
@@ -85,6 +85,7 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
     puppeteer: page,
     errors,
     async goto(to) {
+      await handle.uncaught();
       await connection.send('browsingContext.navigate', {
         context: mainContext,
         url: new URL(to, appUrl).href,
@@ -114,7 +115,10 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
     },
     back: () => traverse(-1),
     forward: () => traverse(1),
-    reload: () => connection.send('browsingContext.reload', { context: mainContext, wait: 'complete' }),
+    async reload() {
+      await handle.uncaught();
+      await connection.send('browsingContext.reload', { context: mainContext, wait: 'complete' });
+    },
     screenshot: (shotName) => page.screenshot({ path: artifactPath(name, shotName) }),
     async windows() {
       return (await context.pages()).length;
@@ -128,7 +132,6 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
       }
       return urls;
     },
-    uncaught: async () => [...errors],
     close: () => context.close(),
   });
   await handle.goto(path);

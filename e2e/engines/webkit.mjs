@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 
 import { Builder, Key, Origin } from 'selenium-webdriver';
 
-import { artifactPath, frameOrigin, locateInDocument, phone, until, withCommonMethods } from './common.mjs';
+import { artifactPath, frameOrigin, locateInDocument, phone, until, watchErrors, withCommonMethods } from './common.mjs';
 
 export const name = 'webkit';
 
@@ -108,15 +108,6 @@ export async function launch({ extraArgs = [] } = {}) {
   };
 }
 
-// The page's uncaught errors, from the moment the driver reaches it (the driver has no event
-// for them); every new document needs it again.
-const watchErrors = () => {
-  if (window.__e2eErrors) return;
-  window.__e2eErrors = [];
-  addEventListener('error', (e) => window.__e2eErrors.push(String(e.message)));
-  addEventListener('unhandledrejection', (e) => window.__e2eErrors.push(String(e.reason)));
-};
-
 async function openPage(port, { appUrl, path = '/', viewport = phone, extraArgs }) {
   const driver = await new Builder()
     .usingServer(`http://127.0.0.1:${port}`)
@@ -141,9 +132,9 @@ async function openPage(port, { appUrl, path = '/', viewport = phone, extraArgs 
       await driver.switchTo().defaultContent();
     }
   }
+  // The driver has no event for a new document: the error watch starts when it reaches one.
   const collect = async () => {
-    const found = await run(() => window.__e2eErrors?.splice(0) ?? []).catch(() => []);
-    errors.push(...found);
+    await page.uncaught();
     await run(watchErrors).catch(() => undefined);
   };
 
@@ -216,10 +207,6 @@ async function openPage(port, { appUrl, path = '/', viewport = phone, extraArgs 
       }
       await driver.switchTo().window(main);
       return urls;
-    },
-    async uncaught() {
-      await collect();
-      return [...errors];
     },
     async close() {
       await driver.quit();
