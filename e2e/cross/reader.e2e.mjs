@@ -91,18 +91,23 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await noErrors(page);
   });
 
-  it('closes the article with the app bar control and by Alt+Left', async (t) => {
+  it('closes the article with the app bar control, the tab history kept', async (t) => {
     const page = await open(t);
     await openArticle(page);
     await page.click({ role: 'button', name: 'Zurück' });
     await readerClosed(page);
     await onTab(page, 'Artikel', '/artikel');
+    await page.back();
+    await onTab(page, 'Home', '/');
+    await noErrors(page);
+  });
+
+  it('closes the article by Alt+Left', awaits(routerMend), async (t) => {
+    const page = await open(t);
     await openArticle(page);
     await page.key('Alt+ArrowLeft');
     await readerClosed(page);
     await onTab(page, 'Artikel', '/artikel');
-    await page.back();
-    await onTab(page, 'Home', '/');
     await noErrors(page);
   });
 

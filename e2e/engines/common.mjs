@@ -140,6 +140,11 @@ export function withCommonMethods(page) {
       });
       await page.mouseClick(point);
     },
+    mouseClicks:
+      page.mouseClicks ??
+      (async (points) => {
+        for (const point of points) await page.mouseClick(point);
+      }),
     async waitForText(text, { inFrame = false, partial = false, timeout = 10_000 } = {}) {
       await until(() => (inFrame ? page.frameEval(hasText, { text, partial }) : page.evaluate(hasText, { text, partial })), {
         timeout,

@@ -127,6 +127,9 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
       const urls = [];
       for (const other of await context.pages()) {
         if (other === page) continue;
+        // A new tab shows about:blank until its navigation has begun.
+        const end = Date.now() + 5000;
+        while (other.url() === 'about:blank' && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
         urls.push(other.url());
         await other.close();
       }

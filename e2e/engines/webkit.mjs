@@ -165,6 +165,14 @@ async function openPage(port, { appUrl, path = '/', viewport = phone, extraArgs 
         .release()
         .perform();
     },
+    /** Many presses in one action sequence: a round trip each would take WebKit's driver 150 ms. */
+    async mouseClicks(points) {
+      let actions = driver.actions();
+      for (const { x, y } of points) {
+        actions = actions.move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT }).press().release();
+      }
+      await actions.perform();
+    },
     async type(text) {
       await driver.actions().sendKeys(text).perform();
     },
