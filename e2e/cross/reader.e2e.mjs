@@ -37,7 +37,8 @@ const tabs = [
   ['Home', '/', welcome],
 ];
 
-const activeElementMend = 'links: the frame press is told by activeElement, which WebKit does not move into the frame';
+const activeElementMend =
+  'links: the frame press is told by activeElement, which WebKit does not move into the frame';
 const routerMend = 'router: Back and reload without a Navigation API';
 
 describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
@@ -71,6 +72,21 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
       await noErrors(page);
     });
   }
+
+  it('waits for the icon fonts by their loads, not by FontFace.status, and draws them', async (t) => {
+    const page = await open(t);
+    await page.waitFor(() => document.documentElement.hasAttribute('data-icon-fonts'), undefined, {
+      what: 'the icon fonts settled',
+    });
+    const faces = await page.evaluate(() => {
+      const found = [];
+      document.fonts.forEach((face) => found.push(face.family.replace(/"/g, '')));
+      return found.filter((family) => /^(KelmarinIcons|WeatherIcons)/.test(family));
+    });
+    assert.equal(faces.length, 4);
+    assert.equal(await page.evaluate(() => document.fonts.check('24px "KelmarinIconsFilled"')), true);
+    await noErrors(page);
+  });
 
   it('opens an article, Back closes it, Forward opens it again and Back closes it again', async (t) => {
     const page = await open(t);
@@ -111,16 +127,20 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await noErrors(page);
   });
 
-  it('goes back to the tab before with the first Back after a reload on /artikel/lesen', awaits(routerMend), async (t) => {
-    const page = await open(t);
-    await openArticle(page);
-    await page.reload();
-    await onTab(page, 'Artikel', '/artikel');
-    assert.equal(await readerOpen(page), false);
-    await page.back();
-    await onTab(page, 'Home', '/', { timeout: 5000 });
-    await noErrors(page);
-  });
+  it(
+    'goes back to the tab before with the first Back after a reload on /artikel/lesen',
+    awaits(routerMend),
+    async (t) => {
+      const page = await open(t);
+      await openArticle(page);
+      await page.reload();
+      await onTab(page, 'Artikel', '/artikel');
+      assert.equal(await readerOpen(page), false);
+      await page.back();
+      await onTab(page, 'Home', '/', { timeout: 5000 });
+      await noErrors(page);
+    },
+  );
 
   for (const [size, viewport] of [
     ['phone', phone],
@@ -140,71 +160,87 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
       await noErrors(page);
     });
 
-    it(`opens another site's link in a new tab or window, the article kept (${size})`, awaits(activeElementMend), async (t) => {
-      const page = await open(t, { viewport });
-      await openArticle(page, linksTitle);
-      await page.waitForText('Das Wahlportal des Landes', { inFrame: true });
-      await page.click({ css: '#link-external' }, { inFrame: true });
-      await until(async () => (await page.windows()) === 2, { what: 'a new tab or window' });
-      assert.deepEqual((await page.closeOthers()).map(landedAt), ['https://example.org/wahl/ambrien']);
-      assert.equal(await framePage(page), null, 'the article stays in the frame');
-      assert.equal(await page.path(), '/artikel/lesen');
-      await noErrors(page);
-    });
+    it(
+      `opens another site's link in a new tab or window, the article kept (${size})`,
+      awaits(activeElementMend),
+      async (t) => {
+        const page = await open(t, { viewport });
+        await openArticle(page, linksTitle);
+        await page.waitForText('Das Wahlportal des Landes', { inFrame: true });
+        await page.click({ css: '#link-external' }, { inFrame: true });
+        await until(async () => (await page.windows()) === 2, { what: 'a new tab or window' });
+        assert.deepEqual((await page.closeOthers()).map(landedAt), ['https://example.org/wahl/ambrien']);
+        assert.equal(await framePage(page), null, 'the article stays in the frame');
+        assert.equal(await page.path(), '/artikel/lesen');
+        await noErrors(page);
+      },
+    );
   }
 
-  it('hands a mail link to the device once, and the app and its article stay', awaits(activeElementMend), async (t) => {
-    const page = await open(t);
-    await openArticle(page, linksTitle);
-    await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
-    await recordHandlers(page);
-    await page.click({ css: '#link-mailto' }, { inFrame: true });
-    await until(() => page.evaluate(() => window.handed.length > 0), { what: 'a handed address' });
-    await pause(800);
-    assert.deepEqual(await page.evaluate(() => window.handed), [
-      'mailto:redaktion@kelmarin.example?subject=Kreistagswahl',
-    ]);
-    // What the engine itself does with it: none here has a mail program, none leaves the app.
-    await page.evaluate(() => window.stopRecording());
-    await page.click({ role: 'button', name: 'Zurück' });
-    await readerClosed(page);
-    await openArticle(page, linksTitle);
-    await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
-    await page.click({ css: '#link-mailto' }, { inFrame: true });
-    await pause(1500);
-    assert.equal(await page.windows(), 1);
-    assert.equal(await page.path(), '/artikel/lesen');
-    assert.equal(await framePage(page), null);
-    await noErrors(page);
-  });
+  it(
+    'hands a mail link to the device once, and the app and its article stay',
+    awaits(activeElementMend),
+    async (t) => {
+      const page = await open(t);
+      await openArticle(page, linksTitle);
+      await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
+      await recordHandlers(page);
+      await page.click({ css: '#link-mailto' }, { inFrame: true });
+      await until(() => page.evaluate(() => window.handed.length > 0), { what: 'a handed address' });
+      await pause(800);
+      assert.deepEqual(await page.evaluate(() => window.handed), [
+        'mailto:redaktion@kelmarin.example?subject=Kreistagswahl',
+      ]);
+      // What the engine itself does with it: none here has a mail program, none leaves the app.
+      await page.evaluate(() => window.stopRecording());
+      await page.click({ role: 'button', name: 'Zurück' });
+      await readerClosed(page);
+      await openArticle(page, linksTitle);
+      await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
+      await page.click({ css: '#link-mailto' }, { inFrame: true });
+      await pause(1500);
+      assert.equal(await page.windows(), 1);
+      assert.equal(await page.path(), '/artikel/lesen');
+      assert.equal(await framePage(page), null);
+      await noErrors(page);
+    },
+  );
 
-  it('closes with one Back after a site page was loaded into the frame', awaits(activeElementMend, routerMend), async (t) => {
-    const page = await open(t);
-    await openArticle(page, linksTitle);
-    await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
-    await page.click({ css: '#link-site-absolute' }, { inFrame: true });
-    await page.waitForText('Artikel: kreistagswahl-kandidaten', { inFrame: true });
-    await pause(300);
-    await page.back();
-    await readerClosed(page);
-    await onTab(page, 'Artikel', '/artikel');
-    await page.back();
-    await onTab(page, 'Home', '/');
-    await noErrors(page);
-  });
+  it(
+    'closes with one Back after a site page was loaded into the frame',
+    awaits(activeElementMend, routerMend),
+    async (t) => {
+      const page = await open(t);
+      await openArticle(page, linksTitle);
+      await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
+      await page.click({ css: '#link-site-absolute' }, { inFrame: true });
+      await page.waitForText('Artikel: kreistagswahl-kandidaten', { inFrame: true });
+      await pause(300);
+      await page.back();
+      await readerClosed(page);
+      await onTab(page, 'Artikel', '/artikel');
+      await page.back();
+      await onTab(page, 'Home', '/');
+      await noErrors(page);
+    },
+  );
 
-  it('closes with one Back after the article wrote thirty entries of its own', awaits(routerMend), async (t) => {
-    const page = await open(t, { data: { hostile: 'push-state' } });
-    await openArticle(page, 'Angriff: push-state');
-    await page.waitForText('Dreißig Verlaufseinträge.', { inFrame: true });
-    await pause(300);
-    await page.back();
-    await readerClosed(page);
-    await onTab(page, 'Artikel', '/artikel');
-    await page.back();
-    await onTab(page, 'Home', '/');
-    await noErrors(page);
-  });
+  it(
+    'closes with one Back after the article wrote thirty entries of its own',
+    awaits(routerMend),
+    async (t) => {
+      const page = await open(t, { data: { hostile: 'push-state' } });
+      await openArticle(page, 'Angriff: push-state');
+      await page.waitForText('Dreißig Verlaufseinträge.', { inFrame: true });
+      await pause(300);
+      await page.back();
+      await readerClosed(page);
+      await onTab(page, 'Artikel', '/artikel');
+      await page.back();
+      await onTab(page, 'Home', '/');
+      await noErrors(page);
+    },
+  );
 
   it('finds a place by its postcode, typed and sent with Enter, and chooses one from the drop-down', async (t) => {
     const page = await open(t);
@@ -214,10 +250,18 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await page.type('35305');
     await page.key('Enter');
     await page.waitForText('Aktueller Standort: Grünberg');
-    await page.waitFor(() => [...document.querySelectorAll('[role="heading"], h1, h2, h3')].some((h) => h.textContent === 'Grünberg'));
+    await page.waitFor(() =>
+      [...document.querySelectorAll('[role="heading"], h1, h2, h3')].some(
+        (h) => h.textContent === 'Grünberg',
+      ),
+    );
     await page.click({ css: '[data-testid="city-dropdown"]' });
     await page.click({ role: 'menuitem', name: 'Bad Hersfeld' });
-    await page.waitFor(() => [...document.querySelectorAll('[role="heading"], h1, h2, h3')].some((h) => h.textContent === 'Bad Hersfeld'));
+    await page.waitFor(() =>
+      [...document.querySelectorAll('[role="heading"], h1, h2, h3')].some(
+        (h) => h.textContent === 'Bad Hersfeld',
+      ),
+    );
     assert.equal(await page.evaluate(() => localStorage.getItem('weather_location_name')), 'Bad Hersfeld');
     await page.screenshot('weather-dropdown');
     await noErrors(page);
@@ -229,8 +273,12 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await page.waitFor(() => document.querySelector('[data-testid="meldung-gruppe"]') !== null);
     const state = () =>
       page.evaluate(() => ({
-        pressed: [...document.querySelectorAll('[data-testid="chip"][aria-pressed="true"]')].map((c) => c.getAttribute('aria-label')),
-        groups: [...document.querySelectorAll('[data-testid="meldung-gruppe"]')].map((g) => g.getAttribute('aria-label')),
+        pressed: [...document.querySelectorAll('[data-testid="chip"][aria-pressed="true"]')].map((c) =>
+          c.getAttribute('aria-label'),
+        ),
+        groups: [...document.querySelectorAll('[data-testid="meldung-gruppe"]')].map((g) =>
+          g.getAttribute('aria-label'),
+        ),
       }));
     assert.deepEqual((await state()).pressed, ['Alle']);
     await page.click({ css: '[data-testid="chip"]', name: 'A5' });

@@ -22,7 +22,7 @@ const awaiting = {
   'router: Back and reload without a Navigation API': ['webkit'],
   'router: a Navigation API whose entries do not follow pushState': ['webkit'],
   'router: WebKit refuses more than 100 history calls in 10 s': ['webkit'],
-  'router: the history cap of 50 is Chromium\'s; Firefox keeps more': ['firefox'],
+  "router: the history cap of 50 is Chromium's; Firefox keeps more": ['firefox'],
 };
 
 /** Test options for a test that awaits `mend` (a key of the table above) in this engine. */
@@ -65,7 +65,9 @@ export const barShown = (page) =>
   );
 
 export const selectedTab = (page) =>
-  page.evaluate(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label'));
+  page.evaluate(() =>
+    document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label'),
+  );
 
 export const readerOpen = (page) => page.evaluate(() => document.querySelector('iframe[sandbox]') !== null);
 
@@ -81,7 +83,13 @@ export async function onTab(page, name, path, { timeout = 10_000 } = {}) {
         reading: document.querySelector('iframe[sandbox]') !== null,
         title: document.title,
       }));
-      return last.tab === name && last.path === path && !last.busy && !last.reading && last.title === `${name} – Kelmarin`;
+      return (
+        last.tab === name &&
+        last.path === path &&
+        !last.busy &&
+        !last.reading &&
+        last.title === `${name} – Kelmarin`
+      );
     },
     { timeout, what: `the ${name} tab at ${path}` },
   ).catch((error) => assert.fail(`${error.message}; shown: ${JSON.stringify(last)}`));

@@ -4,7 +4,14 @@
 // through Playwright's mouse and keyboard.
 import { chromiumMissing, findChromium } from '../../scripts/chromium.mjs';
 import { launchBrowser } from '../support.mjs';
-import { artifactPath, frameOrigin, locateInDocument, phone, watchErrors, withCommonMethods } from './common.mjs';
+import {
+  artifactPath,
+  frameOrigin,
+  locateInDocument,
+  phone,
+  watchErrors,
+  withCommonMethods,
+} from './common.mjs';
 
 export const name = 'chromium';
 
@@ -64,7 +71,10 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
     if (!id) return null;
     let world = worlds.get(id);
     if (!world) {
-      ({ executionContextId: world } = await cdp.send('Page.createIsolatedWorld', { frameId: id, worldName: 'e2e' }));
+      ({ executionContextId: world } = await cdp.send('Page.createIsolatedWorld', {
+        frameId: id,
+        worldName: 'e2e',
+      }));
       worlds.set(id, world);
     }
     return run(cdp, fn, arg, world);

@@ -29,14 +29,22 @@ export function locateInDocument(target) {
     const label = el.getAttribute('aria-label');
     if (label) return fold(label);
     const by = el.getAttribute('aria-labelledby');
-    if (by) return fold(by.split(/\s+/).map((id) => document.getElementById(id)?.textContent).join(' '));
+    if (by)
+      return fold(
+        by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent)
+          .join(' '),
+      );
     return fold(el.textContent) || fold(el.getAttribute('title')) || fold(el.getAttribute('placeholder'));
   };
   const visible = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const style = getComputedStyle(el);
-    return style.visibility !== 'hidden' && style.display !== 'none' && el.closest('[aria-hidden="true"]') === null;
+    return (
+      style.visibility !== 'hidden' && style.display !== 'none' && el.closest('[aria-hidden="true"]') === null
+    );
   };
   const candidates = [...document.querySelectorAll(target.css ?? '*')].filter((el) => {
     if (target.role && (el.getAttribute('role') || implicit(el)) !== target.role) return false;
@@ -52,7 +60,8 @@ export function locateInDocument(target) {
   const el = candidates[target.nth ?? 0];
   if (!el) return null;
   // A link that wraps has a box whose centre may fall between its lines: its first line counts.
-  const firstLine = () => [...el.getClientRects()].find((r) => r.width > 0 && r.height > 0) ?? el.getBoundingClientRect();
+  const firstLine = () =>
+    [...el.getClientRects()].find((r) => r.width > 0 && r.height > 0) ?? el.getBoundingClientRect();
   let box = firstLine();
   if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
     el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -128,16 +137,19 @@ export function withCommonMethods(page) {
     async click(target, { inFrame = false, timeout = 10_000 } = {}) {
       // Pressed once it holds still, as Playwright's own click waits: a control still sliding in
       // (the bar, a menu) would be missed.
-      const point = await until(async () => {
-        const first = await page.locate(target, inFrame);
-        if (!first) return null;
-        await new Promise((r) => setTimeout(r, 60));
-        const second = await page.locate(target, inFrame);
-        return second && second.x === first.x && second.y === first.y && second;
-      }, {
-        timeout,
-        what: `${describeTarget(target)}${inFrame ? ' in the frame' : ''} to be shown`,
-      });
+      const point = await until(
+        async () => {
+          const first = await page.locate(target, inFrame);
+          if (!first) return null;
+          await new Promise((r) => setTimeout(r, 60));
+          const second = await page.locate(target, inFrame);
+          return second && second.x === first.x && second.y === first.y && second;
+        },
+        {
+          timeout,
+          what: `${describeTarget(target)}${inFrame ? ' in the frame' : ''} to be shown`,
+        },
+      );
       await page.mouseClick(point);
     },
     mouseClicks:
@@ -146,10 +158,14 @@ export function withCommonMethods(page) {
         for (const point of points) await page.mouseClick(point);
       }),
     async waitForText(text, { inFrame = false, partial = false, timeout = 10_000 } = {}) {
-      await until(() => (inFrame ? page.frameEval(hasText, { text, partial }) : page.evaluate(hasText, { text, partial })), {
-        timeout,
-        what: `the text "${text}"${inFrame ? ' in the frame' : ''}`,
-      });
+      await until(
+        () =>
+          inFrame ? page.frameEval(hasText, { text, partial }) : page.evaluate(hasText, { text, partial }),
+        {
+          timeout,
+          what: `the text "${text}"${inFrame ? ' in the frame' : ''}`,
+        },
+      );
     },
     async waitForGone(target, { timeout = 10_000 } = {}) {
       await until(async () => (await page.locate(target, false)) === null, {

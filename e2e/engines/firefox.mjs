@@ -4,9 +4,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import puppeteer from 'puppeteer-core';
+import { launch as launchPuppeteer } from 'puppeteer-core';
 
-import { artifactPath, frameOrigin, locateInDocument, phone, watchErrors, withCommonMethods } from './common.mjs';
+import {
+  artifactPath,
+  frameOrigin,
+  locateInDocument,
+  phone,
+  watchErrors,
+  withCommonMethods,
+} from './common.mjs';
 
 export const name = 'firefox';
 
@@ -33,7 +40,7 @@ export function missing() {
 export async function launch() {
   const lacking = missing();
   if (lacking) throw new Error(lacking);
-  const browser = await puppeteer.launch({
+  const browser = await launchPuppeteer({
     browser: 'firefox',
     executablePath: findFirefox(),
     headless: true,
@@ -78,7 +85,8 @@ async function openPage(browser, { appUrl, path = '/', viewport = phone }) {
     const children = result.contexts[0]?.children ?? [];
     return children.at(-1)?.context ?? null;
   }
-  const traverse = (delta) => connection.send('browsingContext.traverseHistory', { context: mainContext, delta });
+  const traverse = (delta) =>
+    connection.send('browsingContext.traverseHistory', { context: mainContext, delta });
 
   const handle = withCommonMethods({
     engine: name,

@@ -8,7 +8,15 @@ import { createServer } from 'node:net';
 
 import { Builder, Key, Origin } from 'selenium-webdriver';
 
-import { artifactPath, frameOrigin, locateInDocument, phone, until, watchErrors, withCommonMethods } from './common.mjs';
+import {
+  artifactPath,
+  frameOrigin,
+  locateInDocument,
+  phone,
+  until,
+  watchErrors,
+  withCommonMethods,
+} from './common.mjs';
 
 export const name = 'webkit';
 
@@ -21,7 +29,11 @@ export function findMiniBrowser() {
     if (existsSync(path)) return path;
   }
   try {
-    return execFileSync('sh', ['-c', 'dpkg -L libwebkit2gtk-4.1-0 | grep /MiniBrowser$'], { encoding: 'utf8' }).trim() || null;
+    return (
+      execFileSync('sh', ['-c', 'dpkg -L libwebkit2gtk-4.1-0 | grep /MiniBrowser$'], {
+        encoding: 'utf8',
+      }).trim() || null
+    );
   } catch {
     return null;
   }
@@ -86,10 +98,10 @@ export async function launch({ extraArgs = [] } = {}) {
     driverProcess.kill();
     xvfb.process.kill();
   };
-  await until(
-    async () => (await fetch(`http://127.0.0.1:${port}/status`).catch(() => null))?.ok,
-    { timeout: 10_000, what: 'WebKitWebDriver' },
-  ).catch((error) => {
+  await until(async () => (await fetch(`http://127.0.0.1:${port}/status`).catch(() => null))?.ok, {
+    timeout: 10_000,
+    what: 'WebKitWebDriver',
+  }).catch((error) => {
     stopAll();
     throw error;
   });
@@ -116,7 +128,10 @@ async function openPage(port, { appUrl, path = '/', viewport = phone, extraArgs 
       'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation', '-f', ...extraArgs] },
     })
     .build();
-  await driver.manage().window().setRect({ x: 0, y: 0, ...viewport });
+  await driver
+    .manage()
+    .window()
+    .setRect({ x: 0, y: 0, ...viewport });
   const main = await driver.getWindowHandle();
   const errors = [];
 
@@ -169,7 +184,10 @@ async function openPage(port, { appUrl, path = '/', viewport = phone, extraArgs 
     async mouseClicks(points) {
       let actions = driver.actions();
       for (const { x, y } of points) {
-        actions = actions.move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT }).press().release();
+        actions = actions
+          .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+          .press()
+          .release();
       }
       await actions.perform();
     },
