@@ -93,13 +93,15 @@ export function fontLines(outDir) {
   const families = JSON.stringify(fonts.map(({ family }) => family)).replace(/</g, '\\u003c');
   return {
     rules: `<style id="icon-fonts">${faces.join('')}</style>`,
-    // The root is marked once every load has settled, loaded or failed: the app's font wait
+    // The root is marked once every face has settled, loaded or failed: the app's font wait
     // reads that, since FontFace.status cannot tell (WebKit says 'unloaded' of faces that draw).
+    // A family the page does not declare loads nothing, and leaves the root unmarked.
     loader:
       '<script>(function(){' +
       'if(!document.fonts)return;' +
-      `Promise.all(${families}.map(function(n){return document.fonts.load('1em "'+n+'"').catch(function(){})}))` +
-      `.then(function(){document.documentElement.setAttribute('${FONTS_SETTLED}','')})` +
+      `Promise.all(${families}.map(function(n){return document.fonts.load('1em "'+n+'"')` +
+      '.then(function(f){return f.length>0},function(){return true})}))' +
+      `.then(function(s){if(s.every(Boolean))document.documentElement.setAttribute('${FONTS_SETTLED}','')})` +
       '})()</script>',
   };
 }

@@ -169,7 +169,7 @@ describe("the web page's icon fonts", () => {
   });
 
   it.each([
-    ['loaded', () => Promise.resolve([])],
+    ['loaded', () => Promise.resolve([{}])],
     ['failed', () => Promise.reject(new Error('404'))],
   ])('marks the root once every font has %s, not before', async (_, load) => {
     const settle: (() => void)[] = [];
@@ -184,6 +184,16 @@ describe("the web page's icon fonts", () => {
     settle[0]();
     await new Promise((r) => setTimeout(r, 0));
     expect(root.get(FONTS_SETTLED)).toBe('');
+  });
+
+  it('leaves the root unmarked where the page declares no faces', async () => {
+    const root = new Map<string, string>();
+    runFontLoader({
+      fonts: { load: () => Promise.resolve([]) },
+      documentElement: { setAttribute: (name: string, value: string) => root.set(name, value) },
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(root.size).toBe(0);
   });
 
   it('leaves the fonts to the app where the browser has no font loading', () => {
