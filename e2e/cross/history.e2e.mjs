@@ -128,7 +128,7 @@ describe(
       assert.equal(await page.evaluate(() => typeof window.navigation), 'object');
     });
 
-    it('walks the tabs with Back and Forward', awaits(navigationMend), async (t) => {
+    it('walks the tabs with Back and Forward', async (t) => {
       const page = await openApp(browser);
       t.after(() => page.close());
       await tab(page, 'Artikel');
@@ -157,23 +157,19 @@ describe(
       },
     );
 
-    it(
-      'closes with one Back after the article wrote thirty entries of its own',
-      awaits(navigationMend),
-      async (t) => {
-        const page = await openApp(browser, { data: { hostile: 'push-state' } });
-        t.after(() => page.close());
-        await openArticle(page, 'Angriff: push-state');
-        await page.waitForText('Dreißig Verlaufseinträge.', { inFrame: true });
-        await pause(300);
-        await page.back();
-        await readerClosed(page);
-        await onTab(page, 'Artikel', '/artikel', { timeout: 5000 });
-        await page.back();
-        await onTab(page, 'Home', '/', { timeout: 5000 });
-        await noErrors(page);
-      },
-    );
+    it('closes with one Back after the article wrote thirty entries of its own', async (t) => {
+      const page = await openApp(browser, { data: { hostile: 'push-state' } });
+      t.after(() => page.close());
+      await openArticle(page, 'Angriff: push-state');
+      await page.waitForText('Dreißig Verlaufseinträge.', { inFrame: true });
+      await pause(300);
+      await page.back();
+      await readerClosed(page);
+      await onTab(page, 'Artikel', '/artikel', { timeout: 5000 });
+      await page.back();
+      await onTab(page, 'Home', '/', { timeout: 5000 });
+      await noErrors(page);
+    });
 
     it(
       'closes the article by Alt+Left, and Back then reaches the tab before',
@@ -191,20 +187,16 @@ describe(
       },
     );
 
-    it(
-      'closes the reading view with one Back, and the next Back reaches the tab before',
-      awaits(navigationMend),
-      async (t) => {
-        const page = await openApp(browser);
-        t.after(() => page.close());
-        await openArticle(page);
-        await page.back();
-        await readerClosed(page);
-        await onTab(page, 'Artikel', '/artikel', { timeout: 5000 });
-        await page.back();
-        await onTab(page, 'Home', '/', { timeout: 5000 });
-        await noErrors(page);
-      },
-    );
+    it('closes the reading view with one Back, and the next Back reaches the tab before', async (t) => {
+      const page = await openApp(browser);
+      t.after(() => page.close());
+      await openArticle(page);
+      await page.back();
+      await readerClosed(page);
+      await onTab(page, 'Artikel', '/artikel', { timeout: 5000 });
+      await page.back();
+      await onTab(page, 'Home', '/', { timeout: 5000 });
+      await noErrors(page);
+    });
   },
 );

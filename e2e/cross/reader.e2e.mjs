@@ -225,22 +225,18 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     },
   );
 
-  it(
-    'closes with one Back after the article wrote thirty entries of its own',
-    awaits(routerMend),
-    async (t) => {
-      const page = await open(t, { data: { hostile: 'push-state' } });
-      await openArticle(page, 'Angriff: push-state');
-      await page.waitForText('Dreißig Verlaufseinträge.', { inFrame: true });
-      await pause(300);
-      await page.back();
-      await readerClosed(page);
-      await onTab(page, 'Artikel', '/artikel');
-      await page.back();
-      await onTab(page, 'Home', '/');
-      await noErrors(page);
-    },
-  );
+  it('closes with one Back after the article wrote thirty entries of its own', async (t) => {
+    const page = await open(t, { data: { hostile: 'push-state' } });
+    await openArticle(page, 'Angriff: push-state');
+    await page.waitForText('Dreißig Verlaufseinträge.', { inFrame: true });
+    await pause(300);
+    await page.back();
+    await readerClosed(page);
+    await onTab(page, 'Artikel', '/artikel');
+    await page.back();
+    await onTab(page, 'Home', '/');
+    await noErrors(page);
+  });
 
   it('finds a place by its postcode, typed and sent with Enter, and chooses one from the drop-down', async (t) => {
     const page = await open(t);
