@@ -2,8 +2,9 @@
 // interface. Playwright's evaluate (and its locators) send `userGesture: true`, which would give
 // the page user activation: scripts here go over the DevTools protocol without it; presses go
 // through Playwright's mouse and keyboard.
-import { chromiumMissing, findChromium } from '../../scripts/chromium.mjs';
-import { launchBrowser } from '../support.mjs';
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumMissing, findChromium } from '../../scripts/chromium.mjs';
 import {
   artifactPath,
   frameOrigin,
@@ -18,7 +19,13 @@ export const name = 'chromium';
 export const missing = () => (findChromium() ? null : chromiumMissing);
 
 export async function launch() {
-  const browser = await launchBrowser();
+  // Playwright turns the pop-up blocker off (--disable-popup-blocking); a reader's Chromium has it.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  });
   return {
     name,
     open: (options) => openPage(browser, options),
