@@ -83,7 +83,8 @@ describe(`history limits in ${engineName}`, { timeout: 180_000 }, () => {
           await new Promise((r) => setTimeout(r, 20));
         }
       });
-      await onTab(page, 'Info', '/info');
+      // WebKit refuses history calls for the rest of its 10 s window; the address may follow after.
+      await onTab(page, 'Info', '/info', { timeout: 15_000 });
       await pause(500);
       await noErrors(page);
       await page.back();
