@@ -84,7 +84,18 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
       return found.filter((family) => /^(KelmarinIcons|WeatherIcons)/.test(family));
     });
     assert.equal(faces.length, 4);
-    assert.equal(await page.evaluate(() => document.fonts.check('24px "KelmarinIconsFilled"')), true);
+    // Drawn in its own font: a glyph of the bar measures otherwise than in a fallback font.
+    // (document.fonts.check is no sign either: WebKit answers it by the same status.)
+    const widths = await page.evaluate(() => {
+      const icon = [...document.querySelectorAll('[role="tab"] *')].find(
+        (el) => el.children.length === 0 && /KelmarinIcons/.test(getComputedStyle(el).fontFamily),
+      );
+      const ctx = document.createElement('canvas').getContext('2d');
+      const measure = (font) => ((ctx.font = font), ctx.measureText(icon.textContent).width);
+      const family = getComputedStyle(icon).fontFamily;
+      return { own: measure(`24px ${family}`), fallback: measure('24px monospace') };
+    });
+    assert.notEqual(widths.own, widths.fallback, JSON.stringify(widths));
     await noErrors(page);
   });
 
