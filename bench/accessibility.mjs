@@ -3,7 +3,7 @@
 // Each state is reached as a reader reaches it (a press on the bar, on "Weiterlesen") and then
 // audited in Lighthouse's snapshot mode. Not part of `npm test`: Lighthouse is slow and large.
 // BENCH_A11Y_APP_PORT moves the export's server (default: any free port).
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 import { snapshot } from 'lighthouse';
 
 import { startDemoSite } from '../demo-site/server.mjs';
@@ -62,7 +62,7 @@ const widths = [
   { name: 'desktop', viewport: { width: 1350, height: 940, deviceScaleFactor: 1 } },
 ];
 
-const browser = await puppeteer.launch({
+const browser = await launch({
   executablePath,
   headless: true,
   args: [...chromiumArgs, '--no-sandbox'],

@@ -55,6 +55,9 @@ export function preloadLines(outDir) {
 }
 
 /** The icon fonts' files (assets/fonts) and the family each is drawn with (ui/icons/families.ts). */
+/** The root's attribute that says the page's icon fonts have settled (ui/icons/useIconFonts.web.ts). */
+export const FONTS_SETTLED = 'data-icon-fonts';
+
 export const iconFontFamilies = {
   'KelmarinIcons-Outlined': 'KelmarinIconsOutlined',
   'KelmarinIcons-Filled': 'KelmarinIconsFilled',
@@ -90,10 +93,15 @@ export function fontLines(outDir) {
   const families = JSON.stringify(fonts.map(({ family }) => family)).replace(/</g, '\\u003c');
   return {
     rules: `<style id="icon-fonts">${faces.join('')}</style>`,
+    // The root is marked once every face has settled, loaded or failed: the app's font wait
+    // reads that, since FontFace.status cannot tell (WebKit says 'unloaded' of faces that draw).
+    // A family the page does not declare loads nothing, and leaves the root unmarked.
     loader:
       '<script>(function(){' +
       'if(!document.fonts)return;' +
-      `${families}.forEach(function(n){document.fonts.load('1em "'+n+'"').catch(function(){})})` +
+      `Promise.all(${families}.map(function(n){return document.fonts.load('1em "'+n+'"')` +
+      '.then(function(f){return f.length>0},function(){return true})}))' +
+      `.then(function(s){if(s.every(Boolean))document.documentElement.setAttribute('${FONTS_SETTLED}','')})` +
       '})()</script>',
   };
 }

@@ -15,6 +15,7 @@ import {
   iconFontFamilies,
   preconnectLines,
   siteOriginOf,
+  FONTS_SETTLED,
 } from './webStartHints.mjs';
 
 describe("the web page's connections to the app's hosts", () => {
@@ -159,9 +160,40 @@ describe("the web page's icon fonts", () => {
 
   it('asks for every font once', () => {
     const loaded: string[] = [];
-    runFontLoader({ fonts: { load: (font: string) => (loaded.push(font), Promise.resolve([])) } });
+    runFontLoader({
+      fonts: { load: (font: string) => (loaded.push(font), Promise.resolve([])) },
+      documentElement: { setAttribute: () => undefined },
+    });
     const eachFamily = Object.values(fontFamilies).map((family) => `1em "${family}"`);
     expect([...loaded].sort()).toEqual([...eachFamily].sort());
+  });
+
+  it.each([
+    ['loaded', () => Promise.resolve([{}])],
+    ['failed', () => Promise.reject(new Error('404'))],
+  ])('marks the root once every font has %s, not before', async (_, load) => {
+    const settle: (() => void)[] = [];
+    const root = new Map<string, string>();
+    runFontLoader({
+      fonts: { load: () => new Promise((resolve) => settle.push(resolve)).then(load) },
+      documentElement: { setAttribute: (name: string, value: string) => root.set(name, value) },
+    });
+    settle.slice(1).forEach((done) => done());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(root.has(FONTS_SETTLED)).toBe(false);
+    settle[0]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(root.get(FONTS_SETTLED)).toBe('');
+  });
+
+  it('leaves the root unmarked where the page declares no faces', async () => {
+    const root = new Map<string, string>();
+    runFontLoader({
+      fonts: { load: () => Promise.resolve([]) },
+      documentElement: { setAttribute: (name: string, value: string) => root.set(name, value) },
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(root.size).toBe(0);
   });
 
   it('leaves the fonts to the app where the browser has no font loading', () => {

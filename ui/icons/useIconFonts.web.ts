@@ -21,11 +21,13 @@ function pageFaces(family: string): FontFace[] {
   return faces;
 }
 
+// Set on the root by the page's loader once document.fonts.load() has settled for every family
+// (scripts/webStartHints.mjs). FontFace.status is no sign: WebKit reports 'unloaded' for faces
+// that have loaded and draw.
+const FONTS_SETTLED = 'data-icon-fonts';
+
 function loaded(): boolean {
-  return families.every((family) => {
-    const faces = pageFaces(family);
-    return faces.length > 0 && faces.every((face) => face.status === 'loaded');
-  });
+  return document.documentElement.hasAttribute(FONTS_SETTLED);
 }
 
 async function load(family: Family): Promise<unknown> {
