@@ -41,7 +41,9 @@ export function useWetterSeite() {
   const [searchText, setSearchText] = useState('');
   const [place, setPlaceState] = useState<Place>({ selectedCity: null, savedLocationName: null });
   const [shown, setShown] = useState<Shown>(nothingShown);
-  const [isLoading, setIsLoading] = useState(false);
+  // The first load starts as soon as the stored place is read: until then the screen is already
+  // loading, and never shows its no-data card as though a load had failed.
+  const [isLoading, setIsLoading] = useState(true);
   const [message, setMessage] = useState<SearchMessage | null>(null);
   const begin = useLoadTickets();
 
