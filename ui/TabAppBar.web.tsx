@@ -1,5 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
+import { hitArea } from './hitArea';
 import type { TabAppBarProps } from './tabAppBarProps';
 import { TabAppBarTitle, tabAppBarStyles } from './TabAppBarTitle';
 
@@ -16,6 +17,8 @@ export function TabAppBar({ title, refresh }: TabAppBarProps) {
         <Appbar.Action
           icon="refresh"
           accessibilityLabel="Aktualisieren"
+          // Drawn 40 by 40; the bar has room for a reach of 48 by 48.
+          ref={hitArea}
           disabled={!refresh.enabled}
           onPress={() => void refresh.onRefresh()}
         />

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { demo, launchBrowser, openContext, tab } from '../support.mjs';
+import { demo, eventually, launchBrowser, openContext, tab } from '../support.mjs';
 
 // What a reader meets on the way: the states a screen passes through, the reach of a finger, the
 // reader's own settings (text size, contrast, motion).
@@ -124,5 +124,90 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
         assert.equal(await page.getByTestId('city-dropdown-value').textContent(), 'Wetzlar');
       });
     }
+  });
+
+  describe('the reach of a finger', () => {
+    /**
+     * Where on the screen a tap reaches `control`: whether the points 23 px above, below, left
+     * and right of its middle (a 48 by 48 px target around it) land on it, and its drawn size.
+     */
+    async function reach(control) {
+      await control.scrollIntoViewIfNeeded();
+      return control.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const on = (px, py) => el.contains(document.elementFromPoint(px, py));
+        return {
+          drawn: [Math.round(box.width), Math.round(box.height)],
+          reached: [on(x, y - 23), on(x, y + 23), on(x - 23, y), on(x + 23, y)],
+        };
+      });
+    }
+    const everywhere = [true, true, true, true];
+
+    /** A tap 2 px outside the drawing, above the control (or left of it when it is wide enough). */
+    async function tapBeside(page, control) {
+      const box = await control.boundingBox();
+      if (box.height < 44) await page.touchscreen.tap(box.x + box.width / 2, box.y - 2);
+      else await page.touchscreen.tap(box.x - 2, box.y + box.height / 2);
+    }
+
+    it('the traffic chips and the refresh button: a tap just beside the drawing presses them', async () => {
+      await demo.reset();
+      app = await openContext(browser, { touch: true });
+      await tab(app.page, 'Verkehr');
+      await app.page.getByRole('heading', { name: 'Verkehrsmeldungen', exact: true }).waitFor();
+      const chip = app.page.getByRole('button', { name: 'A3', exact: true });
+      const { drawn, reached } = await reach(chip);
+      assert.ok(drawn[1] < 48, `the chip is drawn ${drawn[1]} px high, as before`);
+      assert.deepEqual(reached.slice(0, 2), [true, true]);
+      await tapBeside(app.page, chip);
+      assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+
+      const refresh = app.page.getByRole('button', { name: 'Aktualisieren', exact: true });
+      assert.deepEqual((await reach(refresh)).reached, everywhere);
+      await demo.clearRequests();
+      await tapBeside(app.page, refresh);
+      await eventually(async () => (await demo.requestsOf('traffic')).length === 1, {
+        what: 'the reload pressed beside the refresh button',
+      });
+    });
+
+    it('"Weiterlesen" on Home and in Artikel', async () => {
+      await demo.reset();
+      app = await openContext(browser, { touch: true });
+      const home = app.page.getByRole('button', { name: /Weiterlesen/ }).first();
+      await home.waitFor();
+      assert.deepEqual((await reach(home)).reached.slice(0, 2), [true, true]);
+      await tab(app.page, 'Artikel');
+      const card = app.page.getByRole('button', { name: /Weiterlesen/ }).first();
+      await card.waitFor();
+      assert.deepEqual((await reach(card)).reached.slice(0, 2), [true, true]);
+    });
+
+    it('the clear button and "Wetter abrufen"', async () => {
+      await demo.reset();
+      app = await openContext(browser, { touch: true });
+      await tab(app.page, 'Wetter');
+      await app.page.getByText('Aktualisiert:', { exact: false }).first().waitFor();
+      const field = app.page.getByRole('textbox', { name: 'Ort oder PLZ' });
+      await field.fill('Grünberg');
+      const clear = app.page.getByRole('button', { name: 'Eingabe löschen', exact: true });
+      assert.deepEqual((await reach(clear)).reached, everywhere);
+      await tapBeside(app.page, clear);
+      assert.equal(await field.inputValue(), '');
+
+      await field.fill('35305');
+      const search = app.page.getByRole('button', { name: 'Wetter abrufen', exact: true });
+      const { drawn, reached } = await reach(search);
+      assert.ok(drawn[1] < 48, `the button is drawn ${drawn[1]} px high, as before`);
+      assert.deepEqual(reached, everywhere);
+      await demo.clearRequests();
+      await tapBeside(app.page, search);
+      await eventually(async () => (await demo.requestsOf('geocoder')).length === 1, {
+        what: 'the search pressed beside its button',
+      });
+    });
   });
 });
