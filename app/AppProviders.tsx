@@ -3,6 +3,7 @@ import { PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../ui/focusRing';
+import { installForcedColors } from '../ui/forcedColors';
 import { PaperIcon } from '../ui/icons/AppIcon';
 import { installSpaceOnTabs } from '../ui/spaceOnTabs';
 import { theme } from '../ui/theme';
@@ -11,6 +12,7 @@ import { useReducedMotion } from '../ui/useReducedMotion';
 const paperSettings = { icon: PaperIcon };
 
 installFocusRing();
+installForcedColors();
 installSpaceOnTabs();
 
 /**

@@ -1,4 +1,5 @@
-import type { Insets } from 'react-native';
+/** React Native's insets of a press area, as its hitSlop takes them. */
+export type Insets = { top: number; bottom: number; left: number; right: number };
 
 /** The smallest target a finger hits reliably, in points (Material's touch target). */
 export const TOUCH_TARGET = 48;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { useLoadTickets, type LoadTicket } from '../lib/loads';
 import { useRefresh } from '../lib/useRefresh';
+import { useDismissKeyboard } from '../ui/useDismissKeyboard';
 import { KEEP } from '../net/loadResult';
 import { weatherUrl } from '../net/routes';
 import { geocodeLocation } from './geocoder';
@@ -46,6 +46,7 @@ export function useWetterSeite() {
   const [isLoading, setIsLoading] = useState(true);
   const [message, setMessage] = useState<SearchMessage | null>(null);
   const begin = useLoadTickets();
+  const dismissKeyboard = useDismissKeyboard();
 
   // Operations read the latest values, not the ones of the render that created them.
   const searchTextRef = useRef(searchText);
@@ -129,9 +130,9 @@ export function useWetterSeite() {
     setPlace({ selectedCity: null, savedLocationName: name });
     await runWeather(ticket, { lat, lon });
     if (!ticket.isCurrent()) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     show(savedText(name), false, 2000);
-  }, [beginLoad, runWeather, setPlace, show]);
+  }, [beginLoad, dismissKeyboard, runWeather, setPlace, show]);
 
   const loadSavedLocation = useCallback(async () => {
     // Taken before the store is read, so that a choice made meanwhile wins over this first load.

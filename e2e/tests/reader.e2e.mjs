@@ -317,7 +317,9 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
                 if (style.transform.startsWith('matrix(')) scale *= parseFloat(style.transform.slice(7));
                 if (scope) break;
               }
-              if ((scale > 0.02 && scale < 0.98) || (opacity > 0.02 && opacity < 0.98)) {
+              // A box not drawn at all (opacity 0, before it starts) is no motion the reader sees.
+              const shown = scope || opacity > 0.02;
+              if (shown && ((scale > 0.02 && scale < 0.98) || (opacity > 0.02 && opacity < 0.98))) {
                 window.__motion.push({ scale, opacity });
               }
             }
@@ -355,5 +357,123 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
       );
       assert.deepEqual(await app.page.evaluate(() => window.__motion), []);
     });
+  });
+
+  describe('focus and announcements', () => {
+    const focused = (locator) => locator.evaluate((el) => el === document.activeElement);
+
+    /** Tab until `locator` has the focus, as a keyboard reader gets there. */
+    async function tabTo(page, locator) {
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        if (await focused(locator)) return;
+      }
+      throw new Error('never reached by Tab');
+    }
+
+    it('the refresh button pressed by keyboard has the focus again once its load has ended', async () => {
+      await demo.reset();
+      app = await openContext(browser);
+      const page = app.page;
+      await page.getByText('Neuester Artikel').waitFor();
+      for (const [name, route] of [
+        ['Home', 'feed'],
+        ['Artikel', 'feed'],
+        ['Verkehr', 'traffic'],
+      ]) {
+        if (name !== 'Home') await tab(page, name);
+        const button = page.getByRole('button', { name: 'Aktualisieren', exact: true });
+        await button.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+        await demo.fault(route, { delayMs: 300, times: 1 });
+        await tabTo(page, button);
+        await page.keyboard.press('Enter');
+        await page.getByRole('progressbar').first().waitFor();
+        await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+        assert.equal(await focused(button), true, `${name}: the focus is on the button`);
+      }
+    });
+
+    it('a search by the keyboard keeps the focus in the field; a failed one is announced at once', async () => {
+      await demo.reset();
+      app = await openContext(browser);
+      const page = app.page;
+      await tab(page, 'Wetter');
+      await page.getByText('Aktualisiert:', { exact: false }).first().waitFor();
+      const field = page.getByRole('textbox', { name: 'Ort oder PLZ' });
+      await field.click();
+      await page.keyboard.type('35305');
+      await page.keyboard.press('Enter');
+      await page.getByText(/gespeichert$/).waitFor();
+      assert.equal(await focused(field), true);
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('Atlantis');
+      await page.keyboard.press('Enter');
+      const failed = page.getByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.', { exact: true });
+      await failed.waitFor();
+      const live = await failed.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live'));
+      assert.equal(live, 'assertive');
+    });
+
+    it('End and Home take the forecast row to its last and first tile', async () => {
+      await demo.reset();
+      app = await openContext(browser);
+      const page = app.page;
+      await tab(page, 'Wetter');
+      const row = page.getByTestId('forecast-row');
+      await row.getByTestId('forecast-tile').first().waitFor();
+      await tabTo(page, row);
+      await page.keyboard.press('End');
+      const at = () => row.evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]);
+      const [left, max] = await at();
+      assert.ok(max > 0 && Math.abs(left - max) <= 1, `at ${left} of ${max}`);
+      await page.keyboard.press('Home');
+      assert.equal((await at())[0], 0);
+    });
+  });
+
+  describe('forced colours', () => {
+    /** The line drawn round `locator` by a box of its own (none: no such line). */
+    const ringOf = (locator) =>
+      locator.evaluate((el) => {
+        const before = getComputedStyle(el, '::before');
+        return before.content === 'none' || before.borderTopStyle === 'none' ? 'none' : before.borderTopColor;
+      });
+
+    /** What a colour name of the system resolves to in this page. */
+    const systemColour = (page, name) =>
+      page.evaluate((colour) => {
+        const probe = document.createElement('div');
+        probe.style.color = colour;
+        document.body.appendChild(probe);
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      }, name);
+
+    for (const forcedColors of ['none', 'active']) {
+      it(`${forcedColors}: the selected tab, the button's shape and the hint`, async () => {
+        await demo.reset();
+        app = await openContext(browser);
+        const page = app.page;
+        await page.emulateMedia({ forcedColors });
+        await tab(page, 'Info');
+        const tabs = page.getByRole('tab');
+        const rings = [];
+        for (const one of await tabs.all()) rings.push((await ringOf(one)) !== 'none');
+        const selected = await tabs.evaluateAll((all) =>
+          all.map((t) => t.getAttribute('aria-selected') === 'true'),
+        );
+        assert.deepEqual(rings, forcedColors === 'active' ? selected : selected.map(() => false));
+
+        await tab(page, 'Wetter');
+        const button = page.getByRole('button', { name: 'Wetter abrufen', exact: true });
+        await button.waitFor();
+        assert.equal((await ringOf(button)) !== 'none', forcedColors === 'active');
+        const hint = await page
+          .getByRole('textbox', { name: 'Ort oder PLZ' })
+          .evaluate((el) => getComputedStyle(el, '::placeholder').color);
+        if (forcedColors === 'active') assert.equal(hint, await systemColour(page, 'GrayText'));
+      });
+    }
   });
 });
