@@ -414,6 +414,28 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
       assert.equal(live, 'assertive');
     });
 
+    it('a place chosen in the drop-down by the keyboard is announced', async () => {
+      await demo.reset();
+      app = await openContext(browser);
+      const page = app.page;
+      await tab(page, 'Wetter');
+      await page.getByText('Aktualisiert:', { exact: false }).first().waitFor();
+      const field = page.getByTestId('city-dropdown');
+      await tabTo(page, field);
+      await page.keyboard.press('Enter');
+      await page.getByRole('menuitem', { name: 'Kassel', exact: true }).waitFor();
+      const frankfurt = page.getByRole('menuitem', { name: 'Frankfurt', exact: true });
+      for (let i = 0; i < 10 && !(await focused(frankfurt)); i++) await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      const said = page.getByText('Frankfurt ausgewählt', { exact: true });
+      await said.waitFor({ state: 'attached' });
+      assert.equal(
+        await said.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
+        'polite',
+      );
+      assert.equal(await page.getByTestId('city-dropdown-value').textContent(), 'Frankfurt');
+    });
+
     it('End and Home take the forecast row to its last and first tile', async () => {
       await demo.reset();
       app = await openContext(browser);

@@ -5,7 +5,8 @@ import { Menu, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useMenuKeys, useOpenOnArrowKeys } from '../../ui/menuKeys';
 import { placeMenu, type MenuPlacement } from '../../ui/menuRoom';
-import { cityFieldLabel, cityMenuLabel } from '../texts';
+import { useAnnounce } from '../../ui/useAnnounce';
+import { chosenText, cityFieldLabel, cityMenuLabel } from '../texts';
 
 type Props = {
   options: readonly string[];
@@ -37,6 +38,7 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
   const [width, setWidth] = useState<number | undefined>(undefined);
   const [placement, setPlacement] = useState<MenuPlacement | null>(null);
   const fieldNode = useRef<unknown>(null);
+  const announce = useAnnounce();
 
   // The place is found before the Menu is made, so nothing redraws it while it opens.
   const openMenu = useCallback(() => {
@@ -96,10 +98,11 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
           onPress={() => {
             close();
             onChoose(name);
+            announce(chosenText(name));
           }}
         />
       )),
-    [options, value, close, onChoose, theme],
+    [options, value, close, onChoose, announce, theme],
   );
 
   return (
