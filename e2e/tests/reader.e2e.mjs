@@ -244,11 +244,12 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
       });
 
     for (const [viewport, fontSize] of [
+      [{ width: 390, height: 844 }, 16],
       [{ width: 390, height: 844 }, 24],
       [{ width: 390, height: 844 }, 32],
       [{ width: 320, height: 640 }, 16],
     ]) {
-      it(`at ${fontSize} px on a ${viewport.width} px phone no word of a title or an Info tile is broken`, async () => {
+      it(`at ${fontSize} px on a ${viewport.width} px phone no word of a title or an Info tile is broken, the search hint shows whole`, async () => {
         await openAt(viewport, fontSize);
         const page = app.page;
         for (const name of ['Artikel', 'Wetter', 'Verkehr', 'Info']) {
@@ -260,6 +261,23 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
         for (const tile of await page.getByRole('link').all()) {
           assert.deepEqual(await brokenWords(tile), [], `the tile ${await tile.textContent()}`);
         }
+
+        await tab(page, 'Wetter');
+        const hint = await page.getByRole('textbox', { name: 'Ort oder PLZ' }).evaluate((input) => {
+          const style = getComputedStyle(input);
+          const hinted = getComputedStyle(input, '::placeholder');
+          const context = document.createElement('canvas').getContext('2d');
+          context.font = `${hinted.fontWeight} ${hinted.fontSize} ${hinted.fontFamily}`;
+          const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return {
+            width: context.measureText(input.placeholder).width,
+            room,
+            size: hinted.fontSize,
+            own: style.fontSize,
+          };
+        });
+        assert.ok(hint.width <= hint.room, `the hint is ${hint.width} px wide in ${hint.room} px`);
+        if (viewport.width >= 390 && fontSize === 16) assert.equal(hint.size, hint.own);
       });
     }
   });

@@ -4,11 +4,17 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { useFocusThroughLock } from '../../ui/focus';
 import { hitArea, hitAreaOf } from '../../ui/hitArea';
 import { hitSlop } from '../../ui/hitSlop';
+import { fitHint } from '../../ui/hintFit';
 import { Heading } from '../../ui/Heading';
 import { grey700 } from '../../ui/palette';
 import { cardStyles } from './cardStyles';
 import { SEARCH_HINT } from '../texts';
 import { textSize } from '../../ui/theme';
+
+const FIELD_LABEL = 'Ort oder PLZ';
+// Around the field's input on a phone: the list's and the card's insets, the magnifier and the
+// clear button with the field's own padding.
+fitHint(FIELD_LABEL, SEARCH_HINT, 176);
 
 type Props = {
   text: string;
@@ -37,7 +43,7 @@ export function SearchCard({ text, onChangeText, onClear, onSearch, isLoading }:
             value={text}
             onChangeText={onChangeText}
             placeholder={SEARCH_HINT}
-            accessibilityLabel="Ort oder PLZ"
+            accessibilityLabel={FIELD_LABEL}
             outlineStyle={styles.outline}
             // Paper writes the input's size as a number of its own.
             contentStyle={styles.input}
