@@ -1,5 +1,5 @@
 // A letter of the hint's regular type is at most this wide, in em, taken over the whole hint.
-const LETTER_EM = 0.5;
+const LETTER_EM = 0.47;
 
 /**
  * A browser cuts a one-line field's hint at the field's end, so on a narrow phone the reader

@@ -441,11 +441,15 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
       const field = page.getByTestId('city-dropdown');
       await tabTo(page, field);
       await page.keyboard.press('Enter');
-      await page.getByRole('menuitem', { name: 'Kassel', exact: true }).waitFor();
-      const frankfurt = page.getByRole('menuitem', { name: 'Frankfurt', exact: true });
-      for (let i = 0; i < 10 && !(await focused(frankfurt)); i++) await page.keyboard.press('ArrowDown');
+      // The open list takes the focus to its first row; the next is Frankfurt.
+      const kassel = page.getByRole('menuitem', { name: 'Kassel', exact: true });
+      await eventually(() => focused(kassel), { what: 'the focus on the first row' });
+      await page.keyboard.press('ArrowDown');
+      assert.equal(await focused(page.getByRole('menuitem', { name: 'Frankfurt', exact: true })), true);
       await page.keyboard.press('Enter');
-      const said = page.getByText('Frankfurt ausgewählt', { exact: true });
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('city-dropdown-value').textContent(), 'Frankfurt');
+      const said = page.locator('[aria-live]').filter({ hasText: 'Frankfurt ausgewählt' });
       await said.waitFor({ state: 'attached' });
       assert.equal(
         await said.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
