@@ -1,23 +1,41 @@
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { useMemo, type ReactNode } from 'react';
+import { PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../ui/focusRing';
+import { installForcedColors } from '../ui/forcedColors';
 import { PaperIcon } from '../ui/icons/AppIcon';
 import { installSpaceOnTabs } from '../ui/spaceOnTabs';
 import { theme } from '../ui/theme';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 const paperSettings = { icon: PaperIcon };
 
 installFocusRing();
+installForcedColors();
 installSpaceOnTabs();
+
+/**
+ * Paper times every animation of its own by the theme's scale: at 0 each one ends where it starts
+ * (the bar's indicator, the snackbar's fade, the menu's opening). PaperProvider given a theme of
+ * ours neither asks for the setting nor follows it, and writes its own scale of 1 over ours.
+ */
+function MotionTheme({ children }: { children: ReactNode }) {
+  const paperTheme = useTheme();
+  const reducedMotion = useReducedMotion();
+  const shown = useMemo(
+    () => (reducedMotion ? { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } } : paperTheme),
+    [paperTheme, reducedMotion],
+  );
+  return <ThemeProvider theme={shown}>{children}</ThemeProvider>;
+}
 
 /** Safe areas, the theme, and Paper drawing its icons from our cut-down fonts. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        {children}
+        <MotionTheme>{children}</MotionTheme>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -13,7 +13,7 @@ import { TabAppBar } from '../ui/TabAppBar';
 import { handleUncaught } from '../lib/uncaught';
 import { keepPressFromLink, outsideLinkProps } from '../ui/outsideLink';
 import { grey600 } from '../ui/palette';
-import { textSize } from '../ui/theme';
+import { textSize, textSizeForWord } from '../ui/theme';
 
 /** Opens the address outside the app; fails when the device has nothing that can open it. */
 export async function _openUrl(address: string): Promise<void> {
@@ -31,13 +31,17 @@ type Corners = Partial<
   >
 >;
 
+// Beside a tile's title on a narrow window: the list's inset, the leading icon's box and the
+// link sign at the end, with the tile's own padding.
+const BESIDE_TILE_TITLE = 176;
+
 function LinkTile({ link, corners }: { link: InfoLink; corners: Corners }) {
   return (
     <List.Item
       style={corners}
       title={link.title}
       description={link.subtitle}
-      titleStyle={styles.tileTitle}
+      titleStyle={[styles.tileTitle, { fontSize: textSizeForWord(16, link.title, BESIDE_TILE_TITLE) }]}
       descriptionStyle={styles.tileSubtitle}
       // With large text a title or subtitle takes the lines it needs rather than being cut.
       titleNumberOfLines={0}

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentProps, type ComponentType } fro
 import { View } from 'react-native';
 
 import { afterFirstContent } from '../lib/firstContent';
+import { CentredProgress } from '../ui/CentredProgress';
 import { theme } from '../ui/theme';
 import { installScreenFileLoader } from './screenFiles.web';
 
@@ -9,14 +10,20 @@ import { installScreenFileLoader } from './screenFiles.web';
 // bridge), the Artikel, Wetter and Verkehr screens (with the virtualised list and Paper's text
 // field, menu, chips and snackbar) and the Info screen come in files of their own, fetched in
 // idle time once the first screen shows its content, or when one is opened before that. Until a
-// file is there, the screen's place shows the theme's background.
+// file is there, the screen's place shows a progress indicator on the theme's background.
 
 // A file from which no byte comes for a while, or that comes back wrong, fails its screen, and is
 // fetched again; a slow file that keeps coming is waited for.
 installScreenFileLoader();
 
+const PENDING = 'Wird geladen';
+
 function Pending() {
-  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <CentredProgress label={PENDING} />
+    </View>
+  );
 }
 
 type OnDemand<P extends object> = ComponentType<P> & { prefetch: () => Promise<unknown> };

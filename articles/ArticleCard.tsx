@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { DecorativePicture } from '../ui/DecorativePicture';
+import { hitArea } from '../ui/hitArea';
+import { hitSlop } from '../ui/hitSlop';
 import { headlineOf, pictureOf, readOnLabel, teaserOf } from './articleText';
 import type { ArticleRecord } from '../net/records';
 import { grey600 } from '../ui/palette';
@@ -55,6 +57,8 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: Art
                 icon="read_more"
                 onPress={onPress}
                 accessibilityLabel={readOnLabel(headline)}
+                ref={hitArea}
+                hitSlop={readOnReach}
               >
                 Weiterlesen
               </Button>
@@ -65,6 +69,9 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: Art
     </Card>
   );
 });
+
+// Paper's button is drawn 40 high (less at a small text size): it reaches 48.
+const readOnReach = hitSlop(40);
 
 const styles = StyleSheet.create({
   card: { marginBottom: 16, borderRadius: CORNER },

@@ -3,6 +3,8 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { headlineOf, pictureOf, readOnLabel } from '../articles/articleText';
 import { DecorativePicture } from '../ui/DecorativePicture';
+import { hitArea } from '../ui/hitArea';
+import { hitSlop } from '../ui/hitSlop';
 import { has, type ArticleRecord } from '../net/records';
 import { textSize } from '../ui/theme';
 
@@ -38,6 +40,8 @@ export function NewestArticleCard({ article, onOpen }: { article: ArticleRecord;
             icon="read_more"
             onPress={onOpen}
             accessibilityLabel={readOnLabel(headline)}
+            ref={hitArea}
+            hitSlop={readOnReach}
             style={styles.button}
           >
             Weiterlesen
@@ -47,6 +51,9 @@ export function NewestArticleCard({ article, onOpen }: { article: ArticleRecord;
     </Card>
   );
 }
+
+// Paper's button is drawn 40 high (less at a small text size): it reaches 48.
+const readOnReach = hitSlop(40);
 
 const styles = StyleSheet.create({
   card: { borderRadius: RADIUS },

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { hitArea } from '../ui/hitArea';
 import { MotorwayChip, type MotorwayChipProps } from './MotorwayChip';
 
 /**
@@ -14,6 +15,7 @@ export function FilterChip(props: MotorwayChipProps) {
     const node = box.current as unknown as HTMLElement | null;
     node?.querySelector('[role="button"]')?.setAttribute('aria-pressed', String(props.selected));
   }, [props.selected]);
+  useEffect(() => hitArea(box.current), []);
   return (
     <View ref={box}>
       <MotorwayChip {...props} />

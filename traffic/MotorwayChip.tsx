@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { hitSlop } from '../ui/hitSlop';
+
 export type MotorwayChipProps = { label: string; selected: boolean; onSelect: (label: string) => void };
 
 /** One motorway filter, a Paper chip; native screen readers hear its button as "selected". */
@@ -16,11 +18,15 @@ export function MotorwayChip({ label, selected, onSelect }: MotorwayChipProps) {
       onPress={() => onSelect(label)}
       accessibilityLabel={label}
       style={styles.chip}
+      // Drawn 32 high: a finger's reach of 48 over the row's padding above and below.
+      hitSlop={chipReach}
     >
       {label}
     </Chip>
   );
 }
+
+const chipReach = hitSlop(32);
 
 const styles = StyleSheet.create({
   chip: { marginHorizontal: 4 },

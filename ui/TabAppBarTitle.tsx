@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { useTabTitleFocus } from './focus';
 import { levelProps } from './Heading';
+import { textSizeForWord } from './textScale';
 
 /**
  * The title of a tab screen's app bar, its heading at level 1; it takes the focus when a change
@@ -20,12 +21,19 @@ export function TabAppBarTitle({ title }: { title: string }) {
       ref={titleRef}
       accessibilityRole="header"
       {...levelProps(1)}
-      style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}
+      style={[
+        theme.fonts.titleLarge,
+        styles.title,
+        { color: theme.colors.onSurface, fontSize: textSizeForWord(22, title, BESIDE_TITLE) },
+      ]}
     >
       {title}
     </Text>
   );
 }
+
+// The bar's room for an action on either side of its centred title, and its own padding.
+const BESIDE_TITLE = 128;
 
 export const tabAppBarStyles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64 },

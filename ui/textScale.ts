@@ -11,6 +11,11 @@ export function textSizeWithin(px: number, _maxWindowPercent: number): number {
   return px;
 }
 
+/** A size for text whose longest word must fit on a line: the size itself (see the web's). */
+export function textSizeForWord(px: number, _text: string, _besidePx: number): number {
+  return px;
+}
+
 /** A line limit for text that may be shortened: the number itself, as on the web at 16 px. */
 export function textLines(lines: number): number {
   return lines;

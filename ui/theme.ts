@@ -1,14 +1,14 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { lightSchemeColors } from './colorScheme';
-import { textLines, textSize, textSizeWithin } from './textScale';
+import { textLines, textSize, textSizeForWord, textSizeWithin } from './textScale';
 
 /**
  * Every text size of the app goes through `textSize`, Paper's type scale included: on the web it
  * becomes rem, so text follows the browser's default font size; on Android and iOS it is the
  * number itself, which the system scales.
  */
-export { textLines, textSize, textSizeWithin };
+export { textLines, textSize, textSizeForWord, textSizeWithin };
 
 type Fonts = MD3Theme['fonts'];
 

@@ -15,10 +15,24 @@ function onWheel(this: HTMLElement, event: WheelEvent): void {
   this.scrollLeft += event.deltaY * unit;
 }
 
+/**
+ * The arrow keys scroll a focused row sideways; Home and End, which the browser gives to the
+ * vertical direction (and so to the page), go to the row's start and end.
+ */
+function onKey(this: HTMLElement, event: KeyboardEvent): void {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || event.target !== this) return;
+  if (event.key !== 'Home' && event.key !== 'End') return;
+  const max = this.scrollWidth - this.clientWidth;
+  if (max <= 0) return;
+  event.preventDefault();
+  this.scrollLeft = event.key === 'End' ? max : 0;
+}
+
 /** The ref of a horizontal list (its scrolling element is `getScrollableNode()` on the web). */
 export function horizontalWheelRef(list: unknown): void {
   const node = (list as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
   if (!(node instanceof HTMLElement) || node.dataset.wheelSideways !== undefined) return;
   node.dataset.wheelSideways = '';
   node.addEventListener('wheel', onWheel, { passive: false });
+  node.addEventListener('keydown', onKey);
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contentColumn } from '../ui/ContentColumn';
@@ -17,32 +18,36 @@ export function WetterSeite() {
   const title = state.savedLocationName ?? state.selectedCity ?? PLACE_FALLBACK;
   // The search field stays clear of the on-screen keyboard.
   const keyboard = useKeyboardScroll();
+  // The drop-down's list stays within the scrolling part: clear of the app bar and the tab bar.
+  const listRoom = useRef<View>(null);
   return (
     <View style={styles.screen}>
       {/* Its pull works at all times, also while a load runs; so does the web's button. */}
       <TabAppBar title={TITLE} refresh={{ onRefresh: state.refresh, enabled: true }} />
-      <ScrollView
-        {...keyboard.props}
-        contentContainerStyle={[
-          styles.list,
-          contentColumn,
-          keyboard.room > 0 && { paddingBottom: listEnd + keyboard.room },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state.refresh} />}
-        testID="weather-list"
-      >
-        <SearchCard
-          text={state.searchText}
-          onChangeText={state.setSearchText}
-          onClear={state.clearSearchText}
-          onSearch={state.searchLocation}
-          isLoading={state.isLoading}
-        />
-        <PresetCard selectedCity={state.selectedCity} onChoose={state.chooseCity} />
-        {state.savedLocationName !== null && <LocationBanner name={state.savedLocationName} />}
-        <WeatherArea isLoading={state.isLoading} report={state.weatherData} title={title} />
-      </ScrollView>
+      <View ref={listRoom} style={styles.screen}>
+        <ScrollView
+          {...keyboard.props}
+          contentContainerStyle={[
+            styles.list,
+            contentColumn,
+            keyboard.room > 0 && { paddingBottom: listEnd + keyboard.room },
+          ]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={state.refresh} />}
+          testID="weather-list"
+        >
+          <SearchCard
+            text={state.searchText}
+            onChangeText={state.setSearchText}
+            onClear={state.clearSearchText}
+            onSearch={state.searchLocation}
+            isLoading={state.isLoading}
+          />
+          <PresetCard selectedCity={state.selectedCity} onChoose={state.chooseCity} room={listRoom} />
+          {state.savedLocationName !== null && <LocationBanner name={state.savedLocationName} />}
+          <WeatherArea isLoading={state.isLoading} report={state.weatherData} title={title} />
+        </ScrollView>
+      </View>
       <SearchSnackbar message={state.message} onDismiss={state.dismissMessage} />
     </View>
   );

@@ -29,5 +29,10 @@ export function cityFieldLabel(city: string | null): string {
   return city ? `Stadt: ${city}` : 'Stadt auswählen';
 }
 
+/** Read out when a place has been chosen in the drop-down (the list closes, the field keeps it). */
+export function chosenText(city: string): string {
+  return `${city} ausgewählt`;
+}
+
 /** The name of the drop-down's open list, read when the focus enters it. */
 export const cityMenuLabel = 'Städte';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { useLoadTickets, type LoadTicket } from '../lib/loads';
 import { useRefresh } from '../lib/useRefresh';
+import { useDismissKeyboard } from '../ui/useDismissKeyboard';
 import { KEEP } from '../net/loadResult';
 import { weatherUrl } from '../net/routes';
 import { geocodeLocation } from './geocoder';
@@ -41,9 +41,12 @@ export function useWetterSeite() {
   const [searchText, setSearchText] = useState('');
   const [place, setPlaceState] = useState<Place>({ selectedCity: null, savedLocationName: null });
   const [shown, setShown] = useState<Shown>(nothingShown);
-  const [isLoading, setIsLoading] = useState(false);
+  // The first load starts as soon as the stored place is read: until then the screen is already
+  // loading, and never shows its no-data card as though a load had failed.
+  const [isLoading, setIsLoading] = useState(true);
   const [message, setMessage] = useState<SearchMessage | null>(null);
   const begin = useLoadTickets();
+  const dismissKeyboard = useDismissKeyboard();
 
   // Operations read the latest values, not the ones of the render that created them.
   const searchTextRef = useRef(searchText);
@@ -127,9 +130,9 @@ export function useWetterSeite() {
     setPlace({ selectedCity: null, savedLocationName: name });
     await runWeather(ticket, { lat, lon });
     if (!ticket.isCurrent()) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     show(savedText(name), false, 2000);
-  }, [beginLoad, runWeather, setPlace, show]);
+  }, [beginLoad, dismissKeyboard, runWeather, setPlace, show]);
 
   const loadSavedLocation = useCallback(async () => {
     // Taken before the store is read, so that a choice made meanwhile wins over this first load.

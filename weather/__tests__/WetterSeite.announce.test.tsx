@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import {
+  dropdown,
   placeTitle,
   queryOf,
   renderWetterSeite,
@@ -93,3 +94,13 @@ function expectOnlyRegion(node: Node, region: Node) {
     expect(announced).not.toHaveBeenCalled();
   },
 );
+
+it(`a place chosen in the drop-down is announced on ${Platform.OS}`, async () => {
+  renderWetterSeite();
+  await placeTitle('Kassel');
+  fireEvent.press(dropdown());
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Fulda' }));
+  // The list closes and the field keeps the focus: its new value is told to the reader once.
+  expect(announced.mock.calls).toEqual([['Fulda ausgewählt']]);
+  expect(await placeTitle('Fulda')).toBeOnTheScreen();
+});

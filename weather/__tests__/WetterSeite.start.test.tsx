@@ -50,6 +50,24 @@ describe('first start', () => {
     expect(screen.queryByLabelText('Wetter wird geladen')).toBeNull();
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['nothing stored', {}],
+    [
+      'a stored place',
+      { weather_lat: '50.594182', weather_lon: '8.958371', weather_location_name: 'Grünberg' },
+    ],
+  ])(
+    'with %s draws the progress indicator in its first frame, before the store is read',
+    async (_, stored) => {
+      await storeLocation(stored);
+      renderWetterSeite();
+      // Nothing awaited yet: the stored place is still being read.
+      expect(screen.getByLabelText('Wetter wird geladen')).toBeOnTheScreen();
+      expect(screen.queryByText('Keine Wetterdaten verfügbar')).toBeNull();
+      expect(await screen.findByText(/^Zustand /)).toBeOnTheScreen();
+    },
+  );
+
   it('a first load that fails leaves the no-data card and stores nothing', async () => {
     server.set(weatherPath, { status: 500 });
     renderWetterSeite();

@@ -1,12 +1,24 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useMenuKeys, useOpenOnArrowKeys } from '../../ui/menuKeys';
-import { cityFieldLabel, cityMenuLabel } from '../texts';
+import { placeMenu, type MenuPlacement } from '../../ui/menuRoom';
+import { useAnnounce } from '../../ui/useAnnounce';
+import { chosenText, cityFieldLabel, cityMenuLabel } from '../texts';
 
-type Props = { options: readonly string[]; value: string | null; onChoose: (name: string) => void };
+type Props = {
+  options: readonly string[];
+  value: string | null;
+  onChoose: (name: string) => void;
+  /** The part of the screen the open list stays within (see placeMenu). */
+  room?: RefObject<unknown>;
+};
+
+// Paper's rows and the padding of its menu surface, top and bottom.
+const ROW_HEIGHT = 48;
+const MENU_PADDING = 8;
 
 /**
  * Paper has no select: a Menu anchored to a field. Paper's Menu opens only once on recent React
@@ -19,27 +31,40 @@ type Props = { options: readonly string[]; value: string | null; onChoose: (name
  * focusing its anchor on the web, which took the focus from the screen's title about 350 ms
  * after the tab showed.
  */
-export const CityDropdown = memo(function CityDropdown({ options, value, onChoose }: Props) {
+export const CityDropdown = memo(function CityDropdown({ options, value, onChoose, room }: Props) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const [generation, setGeneration] = useState(0);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const [placement, setPlacement] = useState<MenuPlacement | null>(null);
+  const fieldNode = useRef<unknown>(null);
+  const announce = useAnnounce();
 
+  // The place is found before the Menu is made, so nothing redraws it while it opens.
   const openMenu = useCallback(() => {
+    const height = options.length * ROW_HEIGHT + 2 * MENU_PADDING;
+    setPlacement(placeMenu(fieldNode.current, room?.current, height));
     setGeneration((g) => g + 1);
     setOpen(true);
-  }, []);
+  }, [options.length, room]);
 
   const close = useCallback(() => setOpen(false), []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const arrowKeys = useOpenOnArrowKeys(openMenu);
   const menuKeys = useMenuKeys(close);
+  const fieldRef = useCallback(
+    (node: unknown) => {
+      fieldNode.current = node;
+      arrowKeys?.(node);
+    },
+    [arrowKeys],
+  );
 
   const field = useMemo(
     () => (
       <Pressable
-        ref={arrowKeys}
+        ref={fieldRef}
         onPress={openMenu}
         onLayout={onLayout}
         accessibilityRole="button"
@@ -59,7 +84,7 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
         />
       </Pressable>
     ),
-    [open, value, openMenu, onLayout, arrowKeys, theme],
+    [open, value, openMenu, onLayout, fieldRef, theme],
   );
 
   const items = useMemo(
@@ -73,10 +98,11 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
           onPress={() => {
             close();
             onChoose(name);
+            announce(chosenText(name));
           }}
         />
       )),
-    [options, value, close, onChoose, theme],
+    [options, value, close, onChoose, announce, theme],
   );
 
   return (
@@ -94,12 +120,24 @@ export const CityDropdown = memo(function CityDropdown({ options, value, onChoos
           // to edge, as React Native 0.86 draws on Android, the field is measured from the top of
           // the window, where the menu's layer begins too: the list would open a status bar lower.
           statusBarHeight={0}
-          contentStyle={width ? { width } : undefined}
+          // Paper's own placement of a list taller than the room under the field lets it run off
+          // the window's top or over the tab bar, with no way to scroll to the rows out there.
+          style={placement ? { top: placement.top } : undefined}
+          contentStyle={[
+            width !== undefined && { width },
+            placement && { height: 'auto', maxHeight: placement.maxHeight },
+          ]}
           overlayAccessibilityLabel="Auswahl schließen"
         >
           {/* Paper's menu surface has no role: the items need a menu around them. */}
           <View ref={menuKeys} role="menu" aria-label={cityMenuLabel}>
-            {items}
+            {placement ? (
+              <ScrollView style={{ maxHeight: Math.max(placement.maxHeight - 2 * MENU_PADDING, 0) }}>
+                {items}
+              </ScrollView>
+            ) : (
+              items
+            )}
           </View>
         </Menu>
       )}
@@ -118,5 +156,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   value: { flex: 1 },
-  item: { maxWidth: undefined },
+  // A row as wide as the menu, so that a tap anywhere on it chooses it.
+  item: { maxWidth: '100%' },
 });

@@ -7,7 +7,7 @@ import { AppIcon } from '../../ui/icons/AppIcon';
 import { screenWeatherIcon } from '../weatherIcons';
 import { read, type WeatherReport } from '../weatherReport';
 import { WeatherGlyphIcon } from './WeatherGlyphIcon';
-import { blue600, blue800, white } from '../../ui/palette';
+import { blue700, blue800, white } from '../../ui/palette';
 import { NOT_AVAILABLE, updatedText } from '../texts';
 import type { IconName } from '../../ui/icons/glyphs';
 import { textSize } from '../../ui/theme';
@@ -32,7 +32,8 @@ export function MainWeatherCard({ report, title }: { report: WeatherReport; titl
     <Card style={styles.card} elevation={4}>
       <View style={styles.clip}>
         <LinearGradient
-          colors={[blue600, blue800]}
+          // From blue 700: the small "Aktualisiert" line reads in white at 4.6:1 or more.
+          colors={[blue700, blue800]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.face}
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   clip: { borderRadius: 16, overflow: 'hidden' },
   face: { padding: 20, gap: 12 },
-  updated: { color: faint, fontSize: textSize(12) },
+  updated: { color: white, fontSize: textSize(12) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleColumn: { flex: 1, gap: 4 },
   title: { color: white, fontSize: textSize(24), fontWeight: '700' },

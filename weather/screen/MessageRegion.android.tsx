@@ -11,7 +11,9 @@ import { StyleSheet, View } from 'react-native';
  * through. `collapsable={false}`: a view with nothing but a live region is otherwise left out of
  * the native views (React Native flattens it), and the region with it.
  */
-export const snackbarLiveRegion = 'none' as const;
+export function snackbarLiveRegion(_failed: boolean): 'none' {
+  return 'none';
+}
 
 export function MessageRegion({ children }: { children: ReactNode }) {
   return (

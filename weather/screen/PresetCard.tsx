@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Card } from 'react-native-paper';
 
 import { cities } from '../places';
@@ -8,9 +9,11 @@ import { CityDropdown } from './CityDropdown';
 export function PresetCard({
   selectedCity,
   onChoose,
+  room,
 }: {
   selectedCity: string | null;
   onChoose: (name: string) => void;
+  room?: RefObject<unknown>;
 }) {
   return (
     <Card style={cardStyles.card} elevation={2}>
@@ -18,7 +21,7 @@ export function PresetCard({
         <Heading level={2} variant="titleMedium" style={cardStyles.heading}>
           Oder Stadt auswählen:
         </Heading>
-        <CityDropdown options={cities} value={selectedCity} onChoose={onChoose} />
+        <CityDropdown options={cities} value={selectedCity} onChoose={onChoose} room={room} />
       </Card.Content>
     </Card>
   );

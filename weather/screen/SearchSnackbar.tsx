@@ -37,7 +37,7 @@ export function SearchSnackbar({
           duration={message?.durationMs ?? 2000}
           style={message?.failed ? styles.failed : undefined}
           theme={message?.failed ? { colors: { inverseOnSurface: white } } : undefined}
-          accessibilityLiveRegion={snackbarLiveRegion}
+          accessibilityLiveRegion={snackbarLiveRegion(message?.failed ?? false)}
           wrapperStyle={{ paddingBottom: overlap }}
           testID="search-snackbar"
         >

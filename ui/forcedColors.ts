@@ -1,0 +1,2 @@
+// Phones draw high contrast text themselves and keep the app's shapes; nothing to add there.
+export function installForcedColors(): void {}
