@@ -2,10 +2,11 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 
 import { openExternal } from '../lib/openExternal';
 import { framePolicy } from './framePolicy';
-import { withoutFrameHistory } from './frameHistory';
-import { scrollKeyFor, withKeyScroll } from './keyScroll';
+import { frameHistoryScript } from './frameHistory';
+import { withHeadScripts } from './headScripts';
+import { keyScrollScript, scrollKeyFor } from './keyScroll';
 import { linkAction, type LinkContext } from './linkAction';
-import { newBridgeKey, readBridgeMessage, withLinkBridge } from './linkBridge';
+import { linkBridgeScript, newBridgeKey, readBridgeMessage } from './linkBridge';
 import { browserActivation, createTapGate } from './tapGate';
 import { white } from '../ui/palette';
 
@@ -69,7 +70,12 @@ export function ArticleWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   // Only the bridge knows the key, so a message without it came from the article's own script.
   const [key] = useState(newBridgeKey);
-  const srcDoc = useMemo(() => withLinkBridge(withoutFrameHistory(withKeyScroll(html)), key), [html, key]);
+  // The bridge first, so that it sees every press before the article's own scripts can; the
+  // document is copied once, however large the article.
+  const srcDoc = useMemo(
+    () => withHeadScripts(html, [linkBridgeScript(key), frameHistoryScript, keyScrollScript]),
+    [html, key],
+  );
   // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);
   // A new frame for the article: the old one went to a page nobody pressed for, or the page a

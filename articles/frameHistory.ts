@@ -1,3 +1,5 @@
+import { withHeadScripts } from './headScripts';
+
 // The reading view keeps no history of its own: whatever the article's script does, Back leaves
 // the article. An entry the script pushes would sit above the app's own in the browser's joint
 // history and take a press of Back, and at the browser's cap (Chromium keeps 50) the app can no
@@ -5,7 +7,7 @@
 // frame's current entry instead: the script keeps its state object and its popstate-free page,
 // and the history gains nothing. The script removes itself and leaves no way back to the
 // original (the property can be neither written nor redefined).
-const frameHistoryScript = `<script>
+export const frameHistoryScript = `<script>
 (function () {
   'use strict';
   var own = document.currentScript;
@@ -24,8 +26,5 @@ const frameHistoryScript = `<script>
 
 /** The document with the history guard as the first element of its head. */
 export function withoutFrameHistory(html: string): string {
-  const head = html.indexOf('<head>');
-  if (head < 0) return frameHistoryScript + html;
-  const at = head + '<head>'.length;
-  return html.slice(0, at) + frameHistoryScript + html.slice(at);
+  return withHeadScripts(html, [frameHistoryScript]);
 }

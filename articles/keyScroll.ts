@@ -1,3 +1,5 @@
+import { withHeadScripts } from './headScripts';
+
 /**
  * The keyboard in the reading view on the web. The document lies in a sandboxed frame of
  * another origin, so the keys the reader presses while the focus is on the view's title (where
@@ -7,7 +9,7 @@
  * of the article, where the keys scroll it, rather than on its first link, which may stand at
  * its end.
  */
-const keyScrollScript = `<script>
+export const keyScrollScript = `<script>
 (function () {
   var win = window, apply = Reflect.apply, listen = win.addEventListener, scrollBy = win.scrollBy;
   var scrollTo = win.scrollTo, parentWin = win.parent;
@@ -30,10 +32,7 @@ const keyScrollScript = `<script>
 
 /** The document with the key script at the start of its head. */
 export function withKeyScroll(html: string): string {
-  const head = html.indexOf('<head>');
-  if (head < 0) return keyScrollScript + html;
-  const at = head + '<head>'.length;
-  return html.slice(0, at) + keyScrollScript + html.slice(at);
+  return withHeadScripts(html, [keyScrollScript]);
 }
 
 /** The keys that scroll a document, as the browser reads them. */

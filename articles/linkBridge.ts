@@ -1,3 +1,5 @@
+import { withHeadScripts } from './headScripts';
+
 /**
  * The browser build shows the document in a sandboxed frame that cannot reach the app, so the
  * app cannot watch its navigations either. This script, put first into the document's head so
@@ -138,12 +140,13 @@ export function newBridgeKey(): string {
 
 /** The document with the bridge, holding `key`, as the first element of its head. */
 export function withLinkBridge(html: string, key: string): string {
+  return withHeadScripts(html, [linkBridgeScript(key)]);
+}
+
+/** The bridge's script, holding `key`. */
+export function linkBridgeScript(key: string): string {
   if (!KEY_FORM.test(key)) throw new TypeError('a bridge key is 32 hex digits');
-  const script = bridgeScript(key);
-  const head = html.indexOf('<head>');
-  if (head < 0) return script + html;
-  const at = head + '<head>'.length;
-  return html.slice(0, at) + script + html.slice(at);
+  return bridgeScript(key);
 }
 
 export type BridgeMessage = { kind: 'link'; href: string; y: number } | { kind: 'leave' } | { kind: 'ready' };
