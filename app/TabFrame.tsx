@@ -19,7 +19,7 @@ import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
 import { ScreenLifeContext } from '../lib/screenLife';
 import { barTheme } from './barMotion';
-import { buildNow } from './buildNow';
+import { buildNow, nextTask } from './buildNow';
 import { leftScreenProps } from './leftScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -108,16 +108,16 @@ const bodyOf = (visit: string, children: ReactNode): Body => ({
 
 /**
  * Runs `build` in a task of its own once the frame now due has been painted: the rAF callback
- * comes just before that paint, a timer set there just after it.
+ * comes just before that paint, a task queued there (`nextTask`) runs just after it.
  */
 function afterPaint(build: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTask: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(build, 0);
+    cancelTask = nextTask(build);
   });
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelTask?.();
   };
 }
 

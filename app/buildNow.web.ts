@@ -6,3 +6,22 @@ import { flushSync } from 'react-dom';
  * paint, not in a task of their own after them.
  */
 export const buildNow: (update: () => void) => void = flushSync;
+
+/**
+ * Runs `run` in a task of its own; returns what cancels it. A message posted from the frame's
+ * rAF callback is handled as soon as that frame is painted, where a timer set there came a few
+ * milliseconds later, behind the browser's own work.
+ */
+export function nextTask(run: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) run();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}

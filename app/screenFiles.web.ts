@@ -63,10 +63,63 @@ function run(text: string, address: string): void {
   (0, eval)(`${text}\n//# sourceURL=${new URL(address, location.href).href}`);
 }
 
+// The export inlines requires: a module in a screen's file is evaluated when the screen's first
+// render reaches it, which put a few tens of milliseconds (Wetter: its text field, menu and
+// chips) between the press and the chosen screen's first frame. The modules a screen file
+// defines are evaluated in idle time once it is here instead, a few at a time; the one a first
+// render still finds unevaluated is evaluated then, as before. A module that throws keeps its
+// error for the render that needs it (Metro's require throws it again there).
+type Define = (factory: unknown, id: unknown, ...rest: unknown[]) => void;
+type Require = (id: unknown) => unknown;
+
+function evaluateInIdleTime(scope: Global, prefix: string): (id: unknown) => void {
+  const waiting: unknown[] = [];
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (work: (deadline: { timeRemaining: () => number }) => void) => requestIdleCallback(work)
+      : (work: (deadline: { timeRemaining: () => number }) => void) =>
+          setTimeout(() => work({ timeRemaining: () => 0 }), 50);
+  let scheduled = false;
+  const drain = (deadline: { timeRemaining: () => number }) => {
+    scheduled = false;
+    const require = scope[`${prefix}__r`] as Require | undefined;
+    if (typeof require !== 'function') return;
+    do {
+      const id = waiting.shift();
+      try {
+        require(id);
+      } catch {
+        // Its render meets the error.
+      }
+    } while (waiting.length > 0 && deadline.timeRemaining() > 2);
+    if (waiting.length > 0) schedule();
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    idle(drain);
+  };
+  return (id) => {
+    waiting.push(id);
+    schedule();
+  };
+}
+
 /** Puts the loader in place of Expo's; only the export's, the development server keeps its own. */
 export function installScreenFileLoader(): void {
   if (__DEV__ || typeof document === 'undefined') return;
   const scope = globalThis as Global;
+  const prefix = scope.__METRO_GLOBAL_PREFIX__ ?? '';
+  const define = scope[`${prefix}__d`] as Define | undefined;
+  if (typeof define === 'function') {
+    // Every module defined from now on comes from a screen's file: the start file's are all
+    // defined before it runs this.
+    const evaluateLater = evaluateInIdleTime(scope, prefix);
+    scope[`${prefix}__d`] = (factory: unknown, id: unknown, ...rest: unknown[]) => {
+      define(factory, id, ...rest);
+      evaluateLater(id);
+    };
+  }
   const pending = new Map<string, Promise<void>>();
   const attempts = new Map<string, number>();
   scope[`${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = (path: string) => {

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { Progress } from './Progress';
 
 /** A screen's progress indicator, in the middle of whatever space it is given. */
 export function CentredProgress({ label }: { label?: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" accessibilityLabel={label} />
+      <Progress accessibilityLabel={label} />
     </View>
   );
 }

@@ -110,6 +110,22 @@ try {
                 `+${Math.round((e.ts - from) / 1000)} ${e.name.slice(8)} ${(e.args?.data?.url ?? '').split('/').pop().slice(0, 30)}`,
             );
           console.log(`  network: ${network.join(' | ')}`);
+          // The input events' handlers and the frames, as they come.
+          const steps = events
+            .filter(
+              (e) =>
+                onMain(e) &&
+                e.ph === 'X' &&
+                e.ts >= from &&
+                ((e.name === 'EventDispatch' && e.dur > 500) ||
+                  ['PrePaint', 'TimerFire', 'FireAnimationFrame', 'FunctionCall'].includes(e.name)) &&
+                e.dur > 1000,
+            )
+            .map(
+              (e) =>
+                `+${Math.round((e.ts - from) / 1000)} ${Math.round(e.dur / 1000)}ms ${e.name === 'EventDispatch' ? e.args.data.type : e.name}`,
+            );
+          console.log(`  steps: ${steps.join(' | ')}`);
         }
         let end = 0;
         for (const e of spans) {
@@ -127,6 +143,38 @@ try {
           self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
         });
         for (const [key, value] of self) add(name, `fn ${key}`, value);
+        if (process.env.PROFILE_SPLIT) {
+          // Inclusive time per function before and after PROFILE_SPLIT ms from the pointerdown
+          // (the press's own handling, then the build).
+          const split = from + Number(process.env.PROFILE_SPLIT) * 1000;
+          const parent = new Map();
+          for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+          let at = profile.startTime;
+          const inc = [new Map(), new Map()];
+          profile.samples.forEach((id, i) => {
+            at += profile.timeDeltas[i] ?? 0;
+            if (at < from) return;
+            const bucket = inc[at < split ? 0 : 1];
+            const seen = new Set();
+            for (let n = id; n !== undefined; n = parent.get(n)) {
+              const f = byId.get(n).callFrame;
+              const key = `${f.functionName || '(anon)'}:${f.lineNumber}`;
+              if (seen.has(key)) continue;
+              seen.add(key);
+              bucket.set(key, (bucket.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+            }
+          });
+          inc.forEach((m, k) =>
+            console.log(
+              `${name} ${k ? 'after' : 'before'} split, inclusive: ${[...m]
+                .sort((a, b) => b[1] - a[1])
+                .filter(([f]) => !process.env.PROFILE_COMPONENTS || /^[A-Z]/.test(f))
+                .slice(0, 45)
+                .map(([f, v]) => `${f} ${v.toFixed(1)}`)
+                .join(', ')}`,
+            ),
+          );
+        }
       }
     } finally {
       await close();

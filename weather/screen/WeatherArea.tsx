@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { Progress } from '../../ui/Progress';
 import { read, type WeatherReport } from '../weatherReport';
 import { cardStyles, gap } from './cardStyles';
 import { ForecastCard } from './ForecastCard';
@@ -27,7 +28,7 @@ export function WeatherArea({ isLoading, report, title }: Props) {
   if (isLoading) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator size="large" accessibilityLabel={LOADING} />
+        <Progress accessibilityLabel={LOADING} />
       </View>
     );
   }
