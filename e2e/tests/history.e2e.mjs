@@ -14,6 +14,7 @@ import { headlines, readerFrame } from '../locators.mjs';
 import { appUrl, demo, launchBrowser, openContext, tab, eventually } from '../support.mjs';
 
 const feedRequests = async () => (await demo.requestsOf('feed')).length;
+const FEED_PATH = '/wp-json/kelmarin/v1/app-posts';
 
 for (const engine of Object.keys(engines)) {
   describe(`addresses and history on the web, ${engine}`, { timeout: 120_000 }, () => {
@@ -41,7 +42,13 @@ for (const engine of Object.keys(engines)) {
       await tab(page, 'Verkehr');
       await onTab(page, 'Verkehr', '/verkehr');
 
-      await demo.clearRequests();
+      // Counted as the page sends them: a visit passed over by a quick step still sends its first
+      // request, but it is aborted with the visit a frame later and may never reach the site.
+      let sent = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === FEED_PATH) sent++;
+      });
+      const feedRequests = async () => sent;
       await page.goBack();
       await onTab(page, 'Wetter', '/wetter');
       await page.goBack();
