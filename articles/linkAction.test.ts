@@ -127,6 +127,19 @@ const table: Row[] = [
   ['a script to the blank page', 'about:blank', scripted, 'refuse', 'refuse', 'refuse', 'refuse'],
   // Embedded frames show whatever they load, but never start another app.
   ['an embed of any provider', 'https://player.example/embed/1', embed, 'show', 'show', 'show', 'show'],
+  // An embed over plain http is the platform's to load or block (a store build's cleartext rule,
+  // the browser's mixed content): unlike a press on an http page of the site above, it never
+  // leaves the app, nor is it refused here.
+  ['an embed over plain http', 'http://player.example/embed/1', embed, 'show', 'show', 'show', 'show'],
+  [
+    'a page of the site over http in an embed',
+    'http://www.kelmarin.de/x',
+    embed,
+    'show',
+    'show',
+    'show',
+    'show',
+  ],
   ['an embed asking for the phone', 'tel:+495617001234', embed, 'refuse', 'refuse', 'refuse', 'refuse'],
   [
     'a press inside an embed asking for a store',
