@@ -179,13 +179,24 @@ function stepDownToTab(tab: TabName, steps: number): void {
     report({ type: 'tabEntryGone' });
     return;
   }
-  const { committed, finished } = nav.traverseTo(below.key);
-  // Overtaken by the reader's own step, the step is rejected and that step's arrival is
+  // Firefox's API goes on listing entries that fell out at the cap, and refuses a step to one
+  // (InvalidStateError), at once or by its promise.
+  let step: ReturnType<NavigationApi['traverseTo']>;
+  try {
+    step = nav.traverseTo(below.key);
+  } catch {
+    report({ type: 'tabEntryGone' });
+    return;
+  }
+  // Overtaken by the reader's own step, the step is aborted and that step's arrival is
   // reported; only an entry that is gone leaves the view to close where it stands.
-  committed.catch(() => {
-    if (!nav.entries().some((entry) => entry.key === below.key)) report({ type: 'tabEntryGone' });
+  step.committed.catch((error: unknown) => {
+    const overtaken = (error as { name?: unknown } | null)?.name === 'AbortError';
+    if (!overtaken || !nav.entries().some((entry) => entry.key === below.key)) {
+      report({ type: 'tabEntryGone' });
+    }
   });
-  finished.catch(() => undefined);
+  step.finished.catch(() => undefined);
 }
 
 function reportArrival(): void {
