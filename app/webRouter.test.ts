@@ -55,8 +55,11 @@ class JointHistory {
       this.at -= 1;
     }
   }
+  /** The page's entries as Firefox's Navigation API lists them: those that fell out stay. */
+  listed: number[] = [0];
   push(mark: EntryMark) {
     const page = this.next++;
+    this.listed = [...this.listed.slice(0, this.listed.indexOf(this.page) + 1), page];
     this.marks.set(page, mark);
     this.add(page, false);
   }
@@ -104,7 +107,10 @@ const article = { title: 'Ein Artikel' } as unknown as ArticleRecord;
  * its answer. `navigation` says whether the page has a working Navigation API (which finds the
  * tab's entry below itself); `guarded` whether the frame's pushState is kept from adding entries.
  */
-function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = true } = {}) {
+function browse(
+  walk: readonly Walk[],
+  { cap = 50, navigation = true, guarded = true, listsFallenOut = false } = {},
+) {
   const history = new JointHistory(cap);
   let lengthSeen = history.length;
   let atCap = false;
@@ -127,7 +133,7 @@ function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = 
       if (effect.steps >= history.length) queue.push({ type: 'tabEntryGone' });
       else if (history.go(-effect.steps)) arrived();
     } else {
-      const pages = history.pageEntries();
+      const pages = listsFallenOut ? history.listed : history.pageEntries();
       const index = pages.indexOf(history.page);
       const below = pages
         .slice(0, index)
@@ -137,7 +143,9 @@ function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = 
       if (below === undefined || mark?.tab !== effect.tab) queue.push({ type: 'tabEntryGone' });
       else {
         const target = history.entries.map((e) => e.page).lastIndexOf(below, history.at);
-        if (history.go(target - history.at)) arrived();
+        // A step to an entry no longer held is refused (Firefox: InvalidStateError).
+        if (target < 0) queue.push({ type: 'tabEntryGone' });
+        else if (history.go(target - history.at)) arrived();
       }
     }
     lengthSeen = history.length;
@@ -330,6 +338,15 @@ describe('the web router', () => {
     for (const navigation of [true, false]) {
       expect(browse(walk, { navigation, cap }).where).toEqual(expected);
     }
+  });
+
+  it.each<[string, Walk[]]>([
+    ['Back', ['Artikel', 'open', { framePages: 60 }, 'back']],
+    ['the control', ['Artikel', 'open', { framePages: 60 }, 'close']],
+  ])('closes by %s where it stands when the API lists the tab entry that fell out', (_name, walk) => {
+    const { where, history } = browse(walk, { listsFallenOut: true });
+    expect(history.listed.length).toBeGreaterThan(history.length);
+    expect(where).toEqual(onTab('Artikel'));
   });
 
   it('closes where it stands when the frame pushed the tab out of the history', () => {
