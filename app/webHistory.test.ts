@@ -60,14 +60,32 @@ describe('the web history driver', () => {
     expect(scenes.at(-1)?.reading).toBeUndefined();
   });
 
-  it('catches a write the browser refuses and keeps the address right', () => {
-    const driver = freshDriver();
-    driver.startWebHistory();
-    const push = jest.spyOn(window.history, 'pushState').mockImplementation(() => {
-      throw new DOMException('Attempt to use history.pushState() more than 100 times', 'SecurityError');
-    });
-    expect(() => driver.pressTab('Info')).not.toThrow();
-    push.mockRestore();
-    expect(window.location.pathname).toBe('/info');
+  it('catches a write the browser refuses, shows the press, and writes it once the browser takes it', () => {
+    jest.useFakeTimers();
+    try {
+      const driver = freshDriver();
+      const scenes: string[] = [];
+      driver.listenToWebHistory((scene) => scenes.push(scene.tab));
+      const refuse = () => {
+        throw new DOMException('Attempt to use history.pushState() more than 100 times', 'SecurityError');
+      };
+      const push = jest.spyOn(window.history, 'pushState').mockImplementation(refuse);
+      const replace = jest.spyOn(window.history, 'replaceState').mockImplementation(refuse);
+      expect(() => driver.pressTab('Info')).not.toThrow();
+      expect(() => driver.pressTab('Wetter')).not.toThrow();
+      expect(scenes.at(-1)).toBe('Wetter');
+      jest.advanceTimersByTime(1000);
+      expect(window.location.pathname).toBe('/');
+      push.mockRestore();
+      replace.mockRestore();
+      const pushes = jest.spyOn(window.history, 'pushState');
+      jest.advanceTimersByTime(1000);
+      expect(window.location.pathname).toBe('/wetter');
+      jest.advanceTimersByTime(5000);
+      expect(pushes).toHaveBeenCalledTimes(1);
+      pushes.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -18,10 +18,12 @@ import {
 
 export type { Reading, Scene } from './webRouter';
 
-// Chromium keeps at most this many entries of joint session history; past it each new entry
-// pushes the oldest out and `history.length` stays. Firefox and WebKit keep more, so a page
-// loaded into the frame at this length is covered even where the history may still have grown.
-const HISTORY_CAP = 50;
+// Every engine keeps at least this many entries of joint session history (Chromium no more:
+// past it each new entry pushes the oldest out and `history.length` stays; Firefox and WebKit
+// keep more). Short of it none can have fallen out; past it, a push the length does not follow
+// tells that the history is at its cap, and a push it follows that it is not (or no longer).
+const HISTORY_FLOOR = 50;
+let atCap = false;
 
 type NavEntry = { key: string; index: number; url: string | null };
 type NavigationApi = EventTarget & {
@@ -109,22 +111,44 @@ function drain(): void {
 
 let lengthSeen = 0;
 
+// WebKit gives no sign when it takes writes again (a new 10 s window opens with the first call
+// after the last one ends); until the next press or step, the entry is written again once a second.
+const RESUME_TRY_MS = 1000;
+let resumeTry: ReturnType<typeof setTimeout> | undefined;
+
+function tryAgainLater(): void {
+  if (resumeTry !== undefined) return;
+  resumeTry = setTimeout(() => {
+    resumeTry = undefined;
+    report({ type: 'writesMayResume' });
+  }, RESUME_TRY_MS);
+}
+
 function carryOut(effect: Effect): void {
   if (effect.type === 'stepDownToTab') {
     stepDownToTab(effect.tab, effect.steps);
     return;
   }
   const entryBefore = navigationApi()?.currentEntry;
+  const lengthBefore = window.history.length;
   // WebKit throws a SecurityError past 100 writes in 10 seconds; the router keeps the entry.
   try {
     if (effect.type === 'push') window.history.pushState(entryStateOf(effect.mark), '', effect.path);
     else window.history.replaceState(entryStateOf(effect.mark), '', effect.path);
   } catch {
     report({ type: 'writeRefused', write: effect });
+    tryAgainLater();
     return;
   }
   if (effect.type === 'push') checkNavigationFollows(entryBefore);
   lengthSeen = window.history.length;
+  if (effect.type === 'push' && lengthSeen > lengthBefore) atCap = false;
+  else if (effect.type === 'push' && lengthBefore >= HISTORY_FLOOR) {
+    // Or the push dropped entries above the page's as many as fell out below: either way the
+    // count of steps down may be short.
+    atCap = true;
+    report({ type: 'entriesFellOut' });
+  }
 }
 
 const isReadingEntry = (entry: NavEntry) => entry.url !== null && isReadingPath(new URL(entry.url).pathname);
@@ -155,13 +179,24 @@ function stepDownToTab(tab: TabName, steps: number): void {
     report({ type: 'tabEntryGone' });
     return;
   }
-  const { committed, finished } = nav.traverseTo(below.key);
-  // Overtaken by the reader's own step, the step is rejected and that step's arrival is
+  // Firefox's API goes on listing entries that fell out at the cap, and refuses a step to one
+  // (InvalidStateError), at once or by its promise.
+  let step: ReturnType<NavigationApi['traverseTo']>;
+  try {
+    step = nav.traverseTo(below.key);
+  } catch {
+    report({ type: 'tabEntryGone' });
+    return;
+  }
+  // Overtaken by the reader's own step, the step is aborted and that step's arrival is
   // reported; only an entry that is gone leaves the view to close where it stands.
-  committed.catch(() => {
-    if (!nav.entries().some((entry) => entry.key === below.key)) report({ type: 'tabEntryGone' });
+  step.committed.catch((error: unknown) => {
+    const overtaken = (error as { name?: unknown } | null)?.name === 'AbortError';
+    if (!overtaken || !nav.entries().some((entry) => entry.key === below.key)) {
+      report({ type: 'tabEntryGone' });
+    }
   });
-  finished.catch(() => undefined);
+  step.finished.catch(() => undefined);
 }
 
 function reportArrival(): void {
@@ -178,8 +213,13 @@ function noticeFrameEntries(frameLoaded: boolean): void {
   const { length } = window.history;
   const grown = length - lengthSeen;
   lengthSeen = length;
-  const count = grown > 0 ? grown : frameLoaded && length >= HISTORY_CAP ? 1 : 0;
-  if (count > 0) report({ type: 'frameAddedEntries', count, exact: length < HISTORY_CAP });
+  // A page loaded into the frame that the length does not follow, past the floor, is the cap's
+  // sign too (or a load in place of the frame's entry, which one cover too many only makes safe).
+  if (grown <= 0 && frameLoaded && length >= HISTORY_FLOOR) atCap = true;
+  const count = grown > 0 ? grown : frameLoaded && atCap ? 1 : 0;
+  if (count > 0) {
+    report({ type: 'frameAddedEntries', count, exact: grown > 0 && (length < HISTORY_FLOOR || !atCap) });
+  }
 }
 
 const onFrameLoad = (event: Event) => {

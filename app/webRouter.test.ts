@@ -55,8 +55,11 @@ class JointHistory {
       this.at -= 1;
     }
   }
+  /** The page's entries as Firefox's Navigation API lists them: those that fell out stay. */
+  listed: number[] = [0];
   push(mark: EntryMark) {
     const page = this.next++;
+    this.listed = [...this.listed.slice(0, this.listed.indexOf(this.page) + 1), page];
     this.marks.set(page, mark);
     this.add(page, false);
   }
@@ -89,6 +92,11 @@ type Walk =
   | 'reload'
   | { framePushes: number }
   | { framePages: number }
+  /** The browser refuses every write from here (WebKit past 100 in 10 s), or takes them again. */
+  | 'refuseWrites'
+  | 'allowWrites'
+  /** The driver's try a while after a refused write. */
+  | 'retry'
   /** A jump over several entries at once (the history menu, a quick run of steps). */
   | { jump: number };
 
@@ -99,21 +107,33 @@ const article = { title: 'Ein Artikel' } as unknown as ArticleRecord;
  * its answer. `navigation` says whether the page has a working Navigation API (which finds the
  * tab's entry below itself); `guarded` whether the frame's pushState is kept from adding entries.
  */
-function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = true } = {}) {
+function browse(
+  walk: readonly Walk[],
+  { cap = 50, navigation = true, guarded = true, listsFallenOut = false } = {},
+) {
   const history = new JointHistory(cap);
   let lengthSeen = history.length;
+  let atCap = false;
   let state!: RouterState;
   const visits: number[] = [];
   const queue: RouterEvent[] = [];
+  let refusing = false;
   const carryOut = (effect: Effect) => {
-    if (effect.type !== 'stepDownToTab') {
+    if (effect.type !== 'stepDownToTab' && refusing) queue.push({ type: 'writeRefused', write: effect });
+    else if (effect.type !== 'stepDownToTab') {
+      const before = history.length;
       if (effect.type === 'push') history.push(effect.mark);
       else history.replace(effect.mark);
+      if (effect.type === 'push' && history.length > before) atCap = false;
+      else if (effect.type === 'push' && before >= 50) {
+        atCap = true;
+        queue.push({ type: 'entriesFellOut' });
+      }
     } else if (!navigation) {
       if (effect.steps >= history.length) queue.push({ type: 'tabEntryGone' });
       else if (history.go(-effect.steps)) arrived();
     } else {
-      const pages = history.pageEntries();
+      const pages = listsFallenOut ? history.listed : history.pageEntries();
       const index = pages.indexOf(history.page);
       const below = pages
         .slice(0, index)
@@ -123,7 +143,9 @@ function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = 
       if (below === undefined || mark?.tab !== effect.tab) queue.push({ type: 'tabEntryGone' });
       else {
         const target = history.entries.map((e) => e.page).lastIndexOf(below, history.at);
-        if (history.go(target - history.at)) arrived();
+        // A step to an entry no longer held is refused (Firefox: InvalidStateError).
+        if (target < 0) queue.push({ type: 'tabEntryGone' });
+        else if (history.go(target - history.at)) arrived();
       }
     }
     lengthSeen = history.length;
@@ -158,8 +180,9 @@ function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = 
   const noticeFrame = (loaded: boolean) => {
     const grown = history.length - lengthSeen;
     lengthSeen = history.length;
-    const count = grown > 0 ? grown : loaded && history.length >= 50 ? 1 : 0;
-    handle({ type: 'frameAddedEntries', count, exact: history.length < 50 });
+    if (grown <= 0 && loaded && history.length >= 50) atCap = true;
+    const count = grown > 0 ? grown : loaded && atCap ? 1 : 0;
+    handle({ type: 'frameAddedEntries', count, exact: grown > 0 && (history.length < 50 || !atCap) });
   };
   start('new');
   for (const step of walk) {
@@ -176,6 +199,9 @@ function browse(walk: readonly Walk[], { cap = 50, navigation = true, guarded = 
         if (navigation) handle(queue.pop()!);
       }
     } else if (step === 'reload') start('reload');
+    else if (step === 'refuseWrites') refusing = true;
+    else if (step === 'allowWrites') refusing = false;
+    else if (step === 'retry') handle({ type: 'writesMayResume' });
     else if (typeof step === 'object' && 'jump' in step) {
       if (history.go(step.jump)) {
         arrived();
@@ -227,6 +253,34 @@ describe('the web router', () => {
       onTab('Wetter'),
     ],
     [
+      'presses the browser does not write show',
+      ['Artikel', 'refuseWrites', 'Wetter', 'Verkehr'],
+      {
+        ...onTab('Verkehr'),
+        path: '/artikel',
+      },
+    ],
+    [
+      'and the address follows once it writes again',
+      ['Artikel', 'refuseWrites', 'Wetter', 'Verkehr', 'allowWrites', 'retry'],
+      onTab('Verkehr'),
+    ],
+    [
+      'in an entry of its own over the last written',
+      ['Artikel', 'refuseWrites', 'Wetter', 'Verkehr', 'retry', 'allowWrites', 'retry', 'back'],
+      onTab('Artikel'),
+    ],
+    [
+      'or the next press goes over the last written',
+      ['Artikel', 'refuseWrites', 'Wetter', 'allowWrites', 'Info', 'back'],
+      onTab('Artikel'),
+    ],
+    [
+      'Back while refused leaves the press unwritten',
+      ['Wetter', 'Artikel', 'refuseWrites', 'Info', 'back', 'allowWrites', 'retry'],
+      onTab('Wetter'),
+    ],
+    [
       'Forward onto a view a reload forgot',
       ['Artikel', 'open', 'back', 'reload', 'forward'],
       onTab('Artikel'),
@@ -251,6 +305,48 @@ describe('the web router', () => {
     for (const navigation of [true, false]) {
       expect(browse(walk, { navigation, guarded: false, cap }).where).toEqual(expected);
     }
+  });
+
+  // Chromium keeps 50 entries, Firefox more: where the length follows each push, every step is counted.
+  it.each<[string, Walk[], number, ReturnType<typeof onTab>]>([
+    [
+      'Back after pages past a cap of 50',
+      ['Artikel', 'open', { framePages: 60 }, 'back'],
+      50,
+      onTab('Artikel'),
+    ],
+    [
+      'Back after as many under a larger cap',
+      ['Artikel', 'open', { framePages: 60 }, 'back'],
+      1000,
+      onTab('Artikel'),
+    ],
+    [
+      'and the next Back leads on',
+      ['Artikel', 'open', { framePages: 60 }, 'back', 'back'],
+      1000,
+      onTab('Home'),
+    ],
+    [
+      'the control under a larger cap',
+      ['Artikel', 'open', { framePages: 60 }, 'close'],
+      1000,
+      onTab('Artikel'),
+    ],
+    ['the control, then Back', ['Artikel', 'open', { framePages: 60 }, 'close', 'back'], 1000, onTab('Home')],
+  ])('frame pages: %s', (_name, walk, cap, expected) => {
+    for (const navigation of [true, false]) {
+      expect(browse(walk, { navigation, cap }).where).toEqual(expected);
+    }
+  });
+
+  it.each<[string, Walk[]]>([
+    ['Back', ['Artikel', 'open', { framePages: 60 }, 'back']],
+    ['the control', ['Artikel', 'open', { framePages: 60 }, 'close']],
+  ])('closes by %s where it stands when the API lists the tab entry that fell out', (_name, walk) => {
+    const { where, history } = browse(walk, { listsFallenOut: true });
+    expect(history.listed.length).toBeGreaterThan(history.length);
+    expect(where).toEqual(onTab('Artikel'));
   });
 
   it('closes where it stands when the frame pushed the tab out of the history', () => {
@@ -346,7 +442,12 @@ describe('the web router', () => {
   });
 
   it.each<[string, RouterEvent['type'], EntryMark, number]>([
-    ['a tab not pushed is written over the entry', 'tabPressed', { tab: 'Wetter', serial: 1 }, 0],
+    [
+      'a tab not pushed is pushed once the browser may take it',
+      'tabPressed',
+      { tab: 'Wetter', serial: 1 },
+      0,
+    ],
     [
       'a cover not written leaves the frame entries uncovered',
       'frameAddedEntries',
@@ -367,8 +468,13 @@ describe('the web router', () => {
     } else {
       const push = route(state, { type: 'tabPressed', tab: 'Wetter' });
       const refused = route(push.state, { type: 'writeRefused', write: push.effects[0] as never });
-      expect(refused.effects).toEqual([{ type: 'replace', mark: entry, path: '/wetter' }]);
+      expect(refused.effects).toEqual([]);
       expect(refused.state.scene.tab).toBe('Wetter');
+      const again = route(refused.state, { type: 'writesMayResume' });
+      expect(again.effects).toEqual([
+        { type: 'push', mark: entry, path: '/wetter', over: { tab: 'Home', serial: 0 } },
+      ]);
+      expect(route(again.state, { type: 'writesMayResume' }).effects).toEqual([]);
     }
   });
 

@@ -39,6 +39,11 @@ export type RouterState = {
   uncovered: number;
   /** The serial of the entry a step down to the tab's entry was sent from, while under way. */
   steppingDownFrom?: number;
+  /**
+   * While the browser refuses writes: `entry` is not yet in the history, which stands on `over`
+   * (the last entry written) and is to get `entry` pushed over it, or written into it.
+   */
+  behind?: { type: 'push' | 'replace'; over: EntryMark };
 };
 
 /** How the page was reached when it started. */
@@ -72,7 +77,11 @@ export type RouterEvent =
   /** The tab's entry below the reading view is no longer in the history (or a step to it was refused). */
   | { type: 'tabEntryGone' }
   /** The browser refused a write (WebKit: more than 100 in 10 s). */
-  | { type: 'writeRefused'; write: HistoryWrite };
+  | { type: 'writeRefused'; write: HistoryWrite }
+  /** A push left the history's length where it was: entries below may have fallen out. */
+  | { type: 'entriesFellOut' }
+  /** A while after a refused write: the browser may take writes again. */
+  | { type: 'writesMayResume' };
 
 export type StartEvent = { entryState: unknown; path: string; arrival: Arrival };
 
@@ -111,10 +120,19 @@ function push(state: RouterState, mark: EntryMark, scene: Scene, record?: Readin
     type: 'push',
     mark,
     path: pathOfMark(mark),
-    over: state.entry,
+    // Behind the reader's presses, the history still stands on the last entry written.
+    over: state.behind?.over ?? state.entry,
   };
   return {
-    state: { ...state, scene, entry: mark, records, uncovered: 0, steppingDownFrom: undefined },
+    state: {
+      ...state,
+      scene,
+      entry: mark,
+      records,
+      uncovered: 0,
+      steppingDownFrom: undefined,
+      behind: undefined,
+    },
     effects: [write],
   };
 }
@@ -174,7 +192,14 @@ function arrive(state: RouterState, entryState: unknown, path: string): Step {
   // Serials never repeat within the history, so the same serial is the entry the page stands on:
   // a second report of the same step, or one that the app's own write has already answered.
   if (to.serial === from.serial) return unchanged(state);
-  const reached: RouterState = { ...state, entry: to, uncovered: 0, steppingDownFrom: undefined };
+  // A step of the history is the reader's: what was not yet written is left where it was.
+  const reached: RouterState = {
+    ...state,
+    entry: to,
+    uncovered: 0,
+    steppingDownFrom: undefined,
+    behind: undefined,
+  };
   if (to.reading === undefined) {
     // Between two tabs' entries each visit is new, the same tab's too; down from the reading
     // view to its tab, the tab is shown as it was.
@@ -239,21 +264,44 @@ export function route(state: RouterState, event: RouterEvent): Step {
       };
       return push(state, cover, state.scene);
     }
+    case 'entriesFellOut': {
+      const { entry } = state;
+      if (entry.reading === undefined || entry.stepsToTab === UNKNOWN_STEPS) return unchanged(state);
+      const mark: EntryMark = { ...entry, stepsToTab: UNKNOWN_STEPS };
+      return { state: { ...state, entry: mark }, effects: [replace(mark)] };
+    }
     case 'tabEntryGone':
       if (state.entry.reading === undefined && !state.scene.reading) return unchanged(state);
       return closeWhereItStands(state);
     case 'writeRefused': {
       const { write } = event;
-      if (write.type === 'replace' || !write.over) return unchanged(state);
       // A cover not written leaves the frame's entries uncovered; the reading view's first
       // entry not written leaves the view on the tab's entry, where closing it stays put.
-      if (write.mark.reading !== undefined) {
+      if (write.type === 'push' && write.over && write.mark.reading !== undefined) {
         const entry = write.over;
         const frameEntries = (write.mark.stepsToTab ?? 1) - (entry.stepsToTab ?? 1) - 1;
-        return unchanged({ ...state, entry, uncovered: entry.reading === undefined ? 0 : frameEntries });
+        return unchanged({
+          ...state,
+          entry,
+          uncovered: entry.reading === undefined ? 0 : frameEntries,
+          behind: undefined,
+        });
       }
-      // A tab not pushed is at least at its address: Back then skips it.
-      return { state, effects: [replace(write.mark)] };
+      // The tab pressed shows all the same; its entry is written once the browser takes it.
+      if (write.mark.serial !== state.entry.serial) return unchanged(state);
+      if (write.type === 'push' && write.over) {
+        return unchanged({ ...state, behind: { type: 'push', over: write.over } });
+      }
+      return unchanged({ ...state, behind: state.behind ?? { type: 'replace', over: state.entry } });
+    }
+    case 'writesMayResume': {
+      const { behind } = state;
+      if (!behind) return unchanged(state);
+      const write: HistoryWrite =
+        behind.type === 'push'
+          ? { type: 'push', mark: state.entry, path: pathOfMark(state.entry), over: behind.over }
+          : replace(state.entry);
+      return { state: { ...state, behind: undefined }, effects: [write] };
     }
   }
 }

@@ -33,11 +33,27 @@ function guardFrames() {
   document.head.appendChild(meta);
 }
 
-/** Hands an address to the browser's own handler (mail, phone) without leaving the app. */
+const HANDOFF_FRAME = 'kelmarin-handoff';
+
+/**
+ * Hands an address to the browser's own handler (mail, phone) without leaving the app. The link
+ * is followed in a hidden frame of the page's own: where no program takes the address (WebKitGTK
+ * without a mail program), the browser's error page lands in that frame, never over the app.
+ */
 function openHandler(url: string) {
+  let frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${HANDOFF_FRAME}"]`);
+  if (!frame) {
+    frame = document.createElement('iframe');
+    frame.name = HANDOFF_FRAME;
+    frame.title = '';
+    frame.tabIndex = -1;
+    frame.setAttribute('aria-hidden', 'true');
+    frame.style.display = 'none';
+    document.body.appendChild(frame);
+  }
   const link = document.createElement('a');
   link.href = url;
-  link.rel = 'noopener noreferrer';
+  link.target = HANDOFF_FRAME;
   link.click();
 }
 

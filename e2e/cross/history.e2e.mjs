@@ -20,12 +20,10 @@ import {
   until,
 } from './support.mjs';
 
-const limitMend = 'router: WebKit refuses more than 100 history calls in 10 s';
 const navigationMend = 'router: a Navigation API whose entries do not follow pushState';
 const activeElementMend =
   'links: the frame press is told by activeElement, which WebKit does not move into the frame';
 const routerMend = 'router: Back and reload without a Navigation API';
-const capMend = "router: the history cap of 50 is Chromium's; Firefox keeps more";
 
 /** Follows the site's "Nächster Artikel" link inside the reading view, page after page. */
 async function followSitePages(page, count) {
@@ -68,34 +66,30 @@ describe(`history limits in ${engineName}`, { timeout: 180_000 }, () => {
 
   // WebKit's driver takes about 110 ms a press, too slow to reach 100 in 10 seconds; a script's
   // clicks reach the same handlers as fast as a reader drumming on the bar.
-  it(
-    'takes 120 tab presses within three seconds without an uncaught error, the last one shown',
-    awaits(limitMend),
-    async (t) => {
-      const page = await openApp(browser);
-      t.after(() => page.close());
-      await page.evaluate(async () => {
-        const tabs = ['Artikel', 'Wetter', 'Verkehr', 'Info'].map((n) =>
-          document.querySelector(`[role="tab"][aria-label="${n}"]`),
-        );
-        for (let i = 0; i < 120; i++) {
-          tabs[i % tabs.length].click();
-          await new Promise((r) => setTimeout(r, 20));
-        }
-      });
-      // WebKit refuses history calls for the rest of its 10 s window; the address may follow after.
-      await onTab(page, 'Info', '/info', { timeout: 15_000 });
-      await pause(500);
-      await noErrors(page);
-      await page.back();
-      await onTab(page, 'Verkehr', '/verkehr');
-      await noErrors(page);
-    },
-  );
+  it('takes 120 tab presses within three seconds without an uncaught error, the last one shown', async (t) => {
+    const page = await openApp(browser);
+    t.after(() => page.close());
+    await page.evaluate(async () => {
+      const tabs = ['Artikel', 'Wetter', 'Verkehr', 'Info'].map((n) =>
+        document.querySelector(`[role="tab"][aria-label="${n}"]`),
+      );
+      for (let i = 0; i < 120; i++) {
+        tabs[i % tabs.length].click();
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    });
+    // WebKit refuses history calls for the rest of its 10 s window; the address may follow after.
+    await onTab(page, 'Info', '/info', { timeout: 15_000 });
+    await pause(500);
+    await noErrors(page);
+    await page.back();
+    await onTab(page, 'Verkehr', '/verkehr');
+    await noErrors(page);
+  });
 
   it(
     'closes with one Back after more site pages were followed in the frame than Chromium keeps',
-    awaits(activeElementMend, routerMend, capMend),
+    awaits(activeElementMend, routerMend),
     async (t) => {
       const page = await openApp(browser);
       t.after(() => page.close());

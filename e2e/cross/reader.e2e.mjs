@@ -188,34 +188,30 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     );
   }
 
-  it(
-    'hands a mail link to the device once, and the app and its article stay',
-    awaits(activeElementMend),
-    async (t) => {
-      const page = await open(t);
-      await openArticle(page, linksTitle);
-      await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
-      await recordHandlers(page);
-      await page.click({ css: '#link-mailto' }, { inFrame: true });
-      await until(() => page.evaluate(() => window.handed.length > 0), { what: 'a handed address' });
-      await pause(800);
-      assert.deepEqual(await page.evaluate(() => window.handed), [
-        'mailto:redaktion@kelmarin.example?subject=Kreistagswahl',
-      ]);
-      // What the engine itself does with it: none here has a mail program, none leaves the app.
-      await page.evaluate(() => window.stopRecording());
-      await page.click({ role: 'button', name: 'Zurück' });
-      await readerClosed(page);
-      await openArticle(page, linksTitle);
-      await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
-      await page.click({ css: '#link-mailto' }, { inFrame: true });
-      await pause(1500);
-      assert.equal(await page.windows(), 1);
-      assert.equal(await page.path(), '/artikel/lesen');
-      assert.equal(await framePage(page), null);
-      await noErrors(page);
-    },
-  );
+  it('hands a mail link to the device once, and the app and its article stay', async (t) => {
+    const page = await open(t);
+    await openArticle(page, linksTitle);
+    await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
+    await recordHandlers(page);
+    await page.click({ css: '#link-mailto' }, { inFrame: true });
+    await until(() => page.evaluate(() => window.handed.length > 0), { what: 'a handed address' });
+    await pause(800);
+    assert.deepEqual(await page.evaluate(() => window.handed), [
+      'mailto:redaktion@kelmarin.example?subject=Kreistagswahl',
+    ]);
+    // What the engine itself does with it: none here has a mail program, none leaves the app.
+    await page.evaluate(() => window.stopRecording());
+    await page.click({ role: 'button', name: 'Zurück' });
+    await readerClosed(page);
+    await openArticle(page, linksTitle);
+    await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
+    await page.click({ css: '#link-mailto' }, { inFrame: true });
+    await pause(1500);
+    assert.equal(await page.windows(), 1);
+    assert.equal(await page.path(), '/artikel/lesen');
+    assert.equal(await framePage(page), null);
+    await noErrors(page);
+  });
 
   it(
     'closes with one Back after a site page was loaded into the frame',

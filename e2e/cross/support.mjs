@@ -21,8 +21,6 @@ const awaiting = {
   'links: the frame press is told by activeElement, which WebKit does not move into the frame': ['webkit'],
   'router: Back and reload without a Navigation API': ['webkit'],
   'router: a Navigation API whose entries do not follow pushState': ['webkit'],
-  'router: WebKit refuses more than 100 history calls in 10 s': ['webkit'],
-  "router: the history cap of 50 is Chromium's; Firefox keeps more": ['firefox'],
 };
 
 /** Test options for a test that awaits `mend` (a key of the table above) in this engine. */
