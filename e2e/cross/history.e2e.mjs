@@ -18,6 +18,7 @@ import {
   readerClosed,
   tab,
   until,
+  frameSettled,
 } from './support.mjs';
 
 const navigationMend = 'router: a Navigation API whose entries do not follow pushState';
@@ -27,10 +28,12 @@ const routerMend = 'router: Back and reload without a Navigation API';
 
 /** Follows the site's "Nächster Artikel" link inside the reading view, page after page. */
 async function followSitePages(page, count) {
+  await frameSettled();
   await page.click({ css: '#link-site-absolute' }, { inFrame: true });
   await until(async () => (await framePage(page))?.startsWith(demoUrl), { what: 'a site page in the frame' });
   for (let i = 0; i < count; i++) {
     const before = await page.frameEval(() => document.querySelector('h1')?.textContent ?? null);
+    await frameSettled();
     await page.click({ role: 'link', name: 'Nächster Artikel' }, { inFrame: true });
     await until(
       async () => {

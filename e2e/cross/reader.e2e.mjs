@@ -26,6 +26,7 @@ import {
   tab,
   until,
   welcome,
+  frameSettled,
 } from './support.mjs';
 
 const sizes = { phone, desktop };
@@ -161,6 +162,7 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
       const page = await open(t, { viewport });
       await openArticle(page, linksTitle);
       await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
+      await frameSettled();
       await page.click({ css: '#link-site-absolute' }, { inFrame: true });
       await until(async () => (await framePage(page))?.endsWith('/artikel/kreistagswahl-kandidaten'), {
         what: 'the site page in the frame',
@@ -178,6 +180,7 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
         const page = await open(t, { viewport });
         await openArticle(page, linksTitle);
         await page.waitForText('Das Wahlportal des Landes', { inFrame: true });
+        await frameSettled();
         await page.click({ css: '#link-external' }, { inFrame: true });
         await until(async () => (await page.windows()) === 2, { what: 'a new tab or window' });
         assert.deepEqual((await page.closeOthers()).map(landedAt), ['https://example.org/wahl/ambrien']);
@@ -193,6 +196,7 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await openArticle(page, linksTitle);
     await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
     await recordHandlers(page);
+    await frameSettled();
     await page.click({ css: '#link-mailto' }, { inFrame: true });
     await until(() => page.evaluate(() => window.handed.length > 0), { what: 'a handed address' });
     await pause(800);
@@ -205,6 +209,7 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await readerClosed(page);
     await openArticle(page, linksTitle);
     await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
+    await frameSettled();
     await page.click({ css: '#link-mailto' }, { inFrame: true });
     await pause(1500);
     assert.equal(await page.windows(), 1);
@@ -220,6 +225,7 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
       const page = await open(t);
       await openArticle(page, linksTitle);
       await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
+      await frameSettled();
       await page.click({ css: '#link-site-absolute' }, { inFrame: true });
       await page.waitForText('Artikel: kreistagswahl-kandidaten', { inFrame: true });
       await pause(300);

@@ -18,9 +18,9 @@ export const welcome = 'Willkommen zur offiziellen Kelmarin APP';
  * TODO, without failing the run. Remove an engine from an entry once its mend has landed.
  */
 const awaiting = {
-  'links: the frame press is told by activeElement, which WebKit does not move into the frame': ['webkit'],
-  'router: Back and reload without a Navigation API': ['webkit'],
-  'router: a Navigation API whose entries do not follow pushState': ['webkit'],
+  'links: the frame press is told by activeElement, which WebKit does not move into the frame': [],
+  'router: Back and reload without a Navigation API': [],
+  'router: a Navigation API whose entries do not follow pushState': [],
 };
 
 /** Test options for a test that awaits `mend` (a key of the table above) in this engine. */
@@ -100,6 +100,13 @@ export async function tab(page, name) {
 }
 
 /** Opens the article with this headline from the Artikel tab and waits for its document. */
+/**
+ * A moment for a document just loaded into the reading frame before a press in it, as a reader
+ * takes: a press within a few frames of a frame's load can be lost (seen in Chromium and WebKit,
+ * about once in thirty), as the Chromium tests' articleSettled says.
+ */
+export const frameSettled = () => new Promise((resolve) => setTimeout(resolve, 300));
+
 export async function openArticle(page, title = firstHeadline) {
   if ((await selectedTab(page)) !== 'Artikel') await tab(page, 'Artikel');
   await page.click({ css: '[data-testid="article-headline"]', text: title });
