@@ -23,7 +23,7 @@ import {
 
 const navigationMend = 'router: a Navigation API whose entries do not follow pushState';
 const activeElementMend =
-  'links: the frame press is told by activeElement, which WebKit does not move into the frame';
+  'WebKitGTK: a press on a link in the reading frame now and then has no effect (about 1 run in 3 under load), not yet known whether the driver or the app loses it';
 const routerMend = 'router: Back and reload without a Navigation API';
 
 /** Follows the site's "Nächster Artikel" link inside the reading view, page after page. */

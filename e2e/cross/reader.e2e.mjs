@@ -39,7 +39,7 @@ const tabs = [
 ];
 
 const activeElementMend =
-  'links: the frame press is told by activeElement, which WebKit does not move into the frame';
+  'WebKitGTK: a press on a link in the reading frame now and then has no effect (about 1 run in 3 under load), not yet known whether the driver or the app loses it';
 const routerMend = 'router: Back and reload without a Navigation API';
 
 describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
