@@ -15,6 +15,7 @@ import { linkAction, type LinkAction } from './linkAction';
 import { white } from '../ui/palette';
 import { PageLoadFailure } from './PageLoadFailure';
 import { phoneLinks, requestContext, type PhoneRequest } from './phoneNavigation';
+import { useWebViewTextSize } from './useWebViewTextSize';
 
 // Every address must reach the decision: one outside the whitelist would be opened by the
 // library itself, past it.
@@ -41,6 +42,8 @@ function carryOut(action: LinkAction): boolean {
 /** The reading view's document in the platform's web view, with links decided by the app. */
 export function ArticleWebView({ html }: { html: string; title: string; onClose?: () => void }) {
   const view = useRef<WebView>(null);
+  // The document's text is drawn at a fixed size; the reader's size scales it from outside.
+  const textSize = useWebViewTextSize(view);
   // The page ends above the home indicator or the navigation bar, so its last line can be read.
   const { bottom } = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
@@ -162,6 +165,7 @@ export function ArticleWebView({ html }: { html: string; title: string; onClose?
           onRenderProcessGone={backToArticle}
           onContentProcessDidTerminate={backToArticle}
           // Android shows an embedded video's fullscreen button only with this; iOS always does.
+          {...textSize}
           allowsFullscreenVideo
           onFullscreenVideo={onFullscreenVideo}
           style={styles.view}
