@@ -1,10 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { addCompileHints } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 import { writeFramePolicy } from './serverHeaders.mjs';
-import { addStartHints } from './webStartHints.mjs';
+
+/** @type {typeof import('../bundle/startPage.ts')} */
+const { addStartHints } = await tsImport('../bundle/startPage.ts', import.meta.url);
 
 /**
  * Runs the Expo web export into `outDir`. The site values given here are set for the build, the
