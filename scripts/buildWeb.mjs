@@ -1,3 +1,4 @@
+// @ts-check
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
@@ -15,6 +16,7 @@ const { addStartHints } = await tsImport('../bundle/startPage.ts', import.meta.u
  * ones left out keep what the environment says (net/config.ts holds the production defaults).
  * metro.config.js keys Metro's cache by every EXPO_PUBLIC_* value, so a build never ships the
  * values of an earlier one and needs no --clear.
+ * @param {{ outDir: string, siteOrigin?: string, siteDomain?: string, geocoderOrigin?: string, quiet?: boolean }} build
  */
 export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin, quiet = false }) {
   const values = {

@@ -1,3 +1,4 @@
+// @ts-check
 // The reading view's frame policy for the server's Content-Security-Policy header, computed by the
 // app's own module (articles/framePolicy.ts) for the build's site domain, so the header and the
 // policy the page gives itself can never say different things.
@@ -9,12 +10,18 @@ import { tsImport } from 'tsx/esm/api';
 /** @type {typeof import('../articles/framePolicy.ts')} */
 const { framePolicy } = await tsImport('../articles/framePolicy.ts', import.meta.url);
 
-/** The frame-src directive for `siteDomain`; left out, the build's EXPO_PUBLIC_SITE_DOMAIN or its default. */
+/**
+ * The frame-src directive for `siteDomain`; left out, the build's EXPO_PUBLIC_SITE_DOMAIN or its default.
+ * @param {string | null | undefined} siteDomain
+ */
 export function framePolicyFor(siteDomain) {
   return framePolicy(siteDomain ?? undefined);
 }
 
-/** Where the build leaves the server's line of it: in the export, never served (nginx/kelmarin.conf). */
+/**
+ * Where the build leaves the server's line of it: in the export, never served (nginx/kelmarin.conf).
+ * @param {string} outDir
+ */
 export function framePolicyFile(outDir) {
   return join(resolve(outDir), '_nginx', 'frame-policy.conf');
 }
@@ -22,6 +29,8 @@ export function framePolicyFile(outDir) {
 /**
  * Writes the server's Content-Security-Policy line for the export's site domain: the frame policy,
  * and no page anywhere may frame the app (which a policy in a <meta> cannot say).
+ * @param {string} outDir
+ * @param {{ siteDomain?: string }} [options]
  */
 export function writeFramePolicy(outDir, { siteDomain } = {}) {
   const policy = framePolicyFor(siteDomain);
