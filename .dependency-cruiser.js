@@ -81,8 +81,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    // Apps of their own, with their own package.json, built only by the benchmarks.
-    exclude: { path: '^bench/(blank|floor)-app/' },
+    // Apps of their own, with their own package.json, built only by the benchmarks; and the
+    // benchmarks' exports.
+    exclude: { path: '^bench/((blank|floor)-app|out)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
