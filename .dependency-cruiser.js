@@ -1,5 +1,7 @@
 // Imports run downward: the shell (app/) → the features → the toolbox (ui/, lib/) → net/.
-// `npm run check:imports`; part of `npm test`.
+// `npm run check:imports`, part of `npm test`, cruises the app and the tools (scripts, tests,
+// benchmarks, the demo site, the config files): every package imported is declared, every
+// import resolves, none runs in a circle.
 const features = '^(articles|home|traffic|weather)/';
 const tests = ['(^|/)__tests__/', '\\.test\\.tsx?$', '^test-support/'];
 // Modules tested in plain Node: everything in .ts outside the shell but the hooks, the
@@ -46,8 +48,9 @@ module.exports = {
       comment:
         "bundle/ takes the place of packages' modules from metro.config.js and babel.config.js; " +
         'the app never imports it, and it knows nothing of the app.',
-      from: { path: '^bundle/' },
-      to: { path: '^(app|ui|lib|net|articles|home|traffic|weather)/' },
+      from: { path: '^bundle/', pathNot: tests },
+      // The web start's page asks for the addresses the app will: it reads them where the app does.
+      to: { path: '^(app|ui|lib|net|articles|home|traffic|weather)/', pathNot: '^net/(config|routes)\\.ts$' },
     },
     {
       name: 'app-to-bundle',
@@ -78,11 +81,14 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    // Apps of their own, with their own package.json, built only by the benchmarks; and the
+    // benchmarks' exports.
+    exclude: { path: '^bench/((blank|floor)-app|out)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       // The native variant of a platform pair; the web variants are cruised as files of their own.
-      extensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.json'],
+      extensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.mjs', '.cjs', '.json'],
       // Packages' own entry points, such as entities/decode.
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'default'],

@@ -6,10 +6,8 @@
 import { launch } from 'puppeteer-core';
 import { snapshot } from 'lighthouse';
 
-import { startDemoSite } from '../demo-site/server.mjs';
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
-import { buildOurApp } from './lib/builds.mjs';
+import { withOurApp } from './lib/served.mjs';
 import { figure, heading, note } from './lib/report.mjs';
 
 const demoPort = Number(process.env.BENCH_DEMO_PORT || 18973);
@@ -17,10 +15,6 @@ const appPort = Number(process.env.BENCH_A11Y_APP_PORT || 0);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissing);
-
-const demo = await startDemoSite({ port: demoPort });
-const outDir = buildOurApp(demo.origin);
-const app = await serveStatic(outDir, { port: appPort });
 
 const pressTab = (name) => async (page) => {
   await page.locator(`::-p-aria([name="${name}"][role="tab"])`).click();
@@ -62,59 +56,61 @@ const widths = [
   { name: 'desktop', viewport: { width: 1350, height: 940, deviceScaleFactor: 1 } },
 ];
 
-const browser = await launch({
-  executablePath,
-  headless: true,
-  args: [...chromiumArgs, '--no-sandbox'],
-});
 let below = 0;
-try {
-  for (const width of widths) {
-    heading(`accessibility score, ${width.name} (${width.viewport.width} px)`);
-    for (const state of states) {
-      await fetch(`${demo.origin}/__demo/reset`, { method: 'POST' });
-      const context = await browser.createBrowserContext();
-      const page = await context.newPage();
-      await page.setViewport(width.viewport);
-      await page.goto(app.origin + '/', { waitUntil: 'networkidle0' });
-      await state.go(page);
-      await page.waitForFunction(
-        (text) => document.body.innerText.includes(text) && !document.querySelector('[role="progressbar"]'),
-        {},
-        state.shows,
-      );
-      // Paper's entry animations end before the colours are final.
-      await new Promise((r) => setTimeout(r, 500));
-      const result = await snapshot(page, {
-        config: {
-          extends: 'lighthouse:default',
-          settings: {
-            onlyCategories: ['accessibility'],
-            formFactor: width.name === 'phone' ? 'mobile' : 'desktop',
-            screenEmulation: { disabled: true },
+await withOurApp({ demoPort, appPort }, async ({ demo, app }) => {
+  const browser = await launch({
+    executablePath,
+    headless: true,
+    args: [...chromiumArgs, '--no-sandbox'],
+  });
+  try {
+    for (const width of widths) {
+      heading(`accessibility score, ${width.name} (${width.viewport.width} px)`);
+      for (const state of states) {
+        await fetch(`${demo.origin}/__demo/reset`, { method: 'POST' });
+        const context = await browser.createBrowserContext();
+        const page = await context.newPage();
+        await page.setViewport(width.viewport);
+        await page.goto(app.origin + '/', { waitUntil: 'networkidle0' });
+        await state.go(page);
+        await page.waitForFunction(
+          (text) => document.body.innerText.includes(text) && !document.querySelector('[role="progressbar"]'),
+          {},
+          state.shows,
+        );
+        // Paper's entry animations end before the colours are final.
+        await new Promise((r) => setTimeout(r, 500));
+        const result = await snapshot(page, {
+          config: {
+            extends: 'lighthouse:default',
+            settings: {
+              onlyCategories: ['accessibility'],
+              formFactor: width.name === 'phone' ? 'mobile' : 'desktop',
+              screenEmulation: { disabled: true },
+            },
           },
-        },
-      });
-      const category = result.lhr.categories.accessibility;
-      const score = Math.round((category.score ?? 0) * 100);
-      if (score < 100) below++;
-      figure(state.name, String(score), '100', score === 100);
-      for (const ref of category.auditRefs) {
-        const audit = result.lhr.audits[ref.id];
-        if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
-          const items = audit.details?.items ?? [];
-          note(`${ref.id}: ${audit.title}`);
-          for (const item of items.slice(0, 4)) {
-            note(`    ${item.node?.selector ?? ''} ${item.node?.explanation?.split('\n')[1]?.trim() ?? ''}`);
+        });
+        const category = result.lhr.categories.accessibility;
+        const score = Math.round((category.score ?? 0) * 100);
+        if (score < 100) below++;
+        figure(state.name, String(score), '100', score === 100);
+        for (const ref of category.auditRefs) {
+          const audit = result.lhr.audits[ref.id];
+          if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+            const items = audit.details?.items ?? [];
+            note(`${ref.id}: ${audit.title}`);
+            for (const item of items.slice(0, 4)) {
+              note(
+                `    ${item.node?.selector ?? ''} ${item.node?.explanation?.split('\n')[1]?.trim() ?? ''}`,
+              );
+            }
           }
         }
+        await context.close();
       }
-      await context.close();
     }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
-  await app.close();
-  await demo.close();
-}
+});
 console.log(below ? `\n${below} states below 100.` : '\nEvery state scores 100.');

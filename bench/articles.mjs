@@ -3,10 +3,8 @@
 // Each run is a cold browser (CPU slowed down BENCH_CPU times, default 4); medians of BENCH_RUNS
 // runs (default 5). The 20-record feed is the first 20 records of the large one, answered by the
 // browser itself in place of the demo site, so that only the number of records differs.
-import { startDemoSite } from '../demo-site/server.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
 import { freshBrowser } from './lib/browser.mjs';
-import { buildOurApp } from './lib/builds.mjs';
+import { withOurApp } from './lib/served.mjs';
 import { figure, heading, median, ms, note } from './lib/report.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
@@ -95,11 +93,7 @@ async function measure({ appOrigin, feedBody, lastTitle }) {
   }
 }
 
-const demo = await startDemoSite({ port: demoPort });
-let app;
-try {
-  console.log('Building the app against the demo site …');
-  app = await serveStatic(buildOurApp(demo.origin));
+await withOurApp({ demoPort }, async ({ demo, app }) => {
   demo.setData({ feed: 'large' });
   const large = await (await fetch(demo.origin + feedPath)).json();
   demo.reset();
@@ -148,7 +142,4 @@ try {
     big.first <= 3 * twenty.first,
   );
   note('the first-card time includes the feed request, JSON parsing and the banner request that follows it');
-} finally {
-  await app?.close();
-  await demo.close();
-}
+});

@@ -7,10 +7,8 @@
 // unless BENCH_CPU says so; medians of BENCH_RUNS runs (default 3). BENCH_CASES (a regular
 // expression) picks cases by name; BENCH_APP_DIR measures another export (see lib/builds.mjs).
 import { encode, endlessBytes } from '../demo-site/respond.mjs';
-import { startDemoSite } from '../demo-site/server.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
 import { freshBrowser } from './lib/browser.mjs';
-import { buildOurApp } from './lib/builds.mjs';
+import { withOurApp } from './lib/served.mjs';
 import { figure, heading, median, ms, note } from './lib/report.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
@@ -281,11 +279,7 @@ async function screenFileOnSlowLink(appOrigin) {
   }
 }
 
-const demo = await startDemoSite({ port: demoPort });
-let app;
-try {
-  console.log('Building the app against the demo site …');
-  app = await serveStatic(buildOurApp(demo.origin));
+await withOurApp({ demoPort }, async ({ demo, app }) => {
   heading(`Hostile answers (median of ${runs} cold runs each, Chromium 390×844, CPU slowed ${cpuSlowdown}×)`);
   if (process.env.BENCH_APP_DIR) note(`the export in ${process.env.BENCH_APP_DIR}`);
   for (const c of cases.filter((each) => picked.test(each.name))) {
@@ -307,7 +301,4 @@ try {
     }
   }
   await screenFileOnSlowLink(app.origin);
-} finally {
-  await app?.close();
-  await demo.close();
-}
+});

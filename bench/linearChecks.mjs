@@ -1,41 +1,46 @@
-// Checks of outside and stored text against the expressions they replaced: the decimal check of
-// a geocoder answer and of a stored coordinate, and the trim of a tapped link's address. Each old
-// expression retried runs of one character from each position (quadratic); the old figures stop
-// where they would take minutes.
+// The app's checks of outside and stored text on the inputs that make a backtracking expression
+// retry a run of one character from each of its positions: the decimal check of a geocoder
+// answer and of a stored coordinate, the trim of a tapped link's address, the tab read from the
+// address at start, and the tag strip of a card's teaser. Each must stay linear: the time per
+// 1,000 characters stays flat as the input grows by a factor of 500.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import ts from 'typescript';
 
-async function load(file, exported) {
-  const source = readFileSync(new URL(`../${file}`, import.meta.url), 'utf8')
-    // Only the pure part is loaded: imports of the app are not needed by the checks measured.
-    .replace(/^import .*$/gm, '');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
-  });
-  const stub = 'const config = { siteDomain: "kelmarin.de" };';
-  const module = await import(`data:text/javascript,${encodeURIComponent(stub + outputText)}`);
-  return module[exported];
-}
+import { tsImport } from 'tsx/esm/api';
 
-const readWebAddress = await load('net/webAddress.ts', 'readWebAddress');
-const sourceOf = (file) => readFileSync(new URL(`../${file}`, import.meta.url), 'utf8');
+/** @type {typeof import('../net/webAddress.ts')} */
+const { readWebAddress } = await tsImport('../net/webAddress.ts', import.meta.url);
+/** @type {typeof import('../app/webAddresses.ts')} */
+const { tabOfPath } = await tsImport('../app/webAddresses.ts', import.meta.url);
+/** @type {typeof import('../articles/stripTags.ts')} */
+const { stripTags } = await tsImport('../articles/stripTags.ts', import.meta.url);
+
+// The decimal checks are private to modules that also import React Native's storage: read out
+// of their source instead.
 const decimalOf = (file) => {
-  const line = sourceOf(file)
+  const line = readFileSync(new URL(`../${file}`, import.meta.url), 'utf8')
     .split('\n')
     .find((l) => l.startsWith('const decimal = /'));
+  if (!line) throw new Error(`${file} has no decimal check`);
   return new Function(`return ${line.slice('const decimal = '.length, -1)}`)();
 };
-const newGeocoder = decimalOf('weather/geocoder.ts');
-const newStored = decimalOf('weather/preferences.ts');
-const oldGeocoder = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const oldStored = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const oldTrim = (text) => text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+const geocoderDecimal = decimalOf('weather/geocoder.ts');
+const storedDecimal = decimalOf('weather/preferences.ts');
 
-function best(fn, text, tries = 3) {
+const checks = [
+  ['geocoder lat', 'digits + x', (n) => '1'.repeat(n) + 'x', (t) => geocoderDecimal.test(t)],
+  ['stored lat', 'digits + x', (n) => '1'.repeat(n) + 'x', (t) => storedDecimal.test(t)],
+  ['link address', 'blanks inside', (n) => `http://a${' '.repeat(n)}b`, readWebAddress],
+  ['tab read', 'slashes, then a name', (n) => '/'.repeat(n) + 'artikel', tabOfPath],
+  ['tab read', 'slashes at the end', (n) => '/artikel' + '/'.repeat(n), tabOfPath],
+  ['teaser strip', '"<" without ">"', (n) => '<'.repeat(n), stripTags],
+];
+
+/** Best of five, after a warm-up run. */
+function best(fn, text) {
   fn(text);
   return Math.min(
-    ...Array.from({ length: tries }, () => {
+    ...Array.from({ length: 5 }, () => {
       const start = performance.now();
       fn(text);
       return performance.now() - start;
@@ -44,36 +49,21 @@ function best(fn, text, tries = 3) {
 }
 
 const rows = [];
-const row = (check, input, now, old) =>
-  rows.push({
-    check,
-    input,
-    'now ms': now.toFixed(2),
-    'old ms': old === null ? '(skipped)' : old.toFixed(0),
-  });
-for (const n of [2_000, 16_000, 32_000, 100_000, 1_000_000]) {
-  const text = '1'.repeat(n) + 'x';
-  const slow = n <= 32_000;
-  row(
-    'geocoder lat',
-    `${n} digits + x`,
-    best((t) => newGeocoder.test(t), text),
-    slow ? best((t) => oldGeocoder.test(t), text, 1) : null,
-  );
-  row(
-    'stored lat',
-    `${n} digits + x`,
-    best((t) => newStored.test(t), text),
-    slow ? best((t) => oldStored.test(t), text, 1) : null,
-  );
+for (const [check, kind, input, fn] of checks) {
+  for (const n of [2_000, 100_000, 1_000_000]) {
+    const ms = best(fn, input(n));
+    rows.push({
+      check,
+      input: `${n.toLocaleString('en')} ${kind}`,
+      ms: ms.toFixed(3),
+      'µs per 1,000 chars': ((ms * 1_000_000) / n).toFixed(2),
+    });
+  }
 }
-for (const n of [2_000, 16_000, 40_000, 1_000_000]) {
-  const text = `http://a${' '.repeat(n)}b`;
-  row(
-    'link address',
-    `${n} blanks inside`,
-    best(readWebAddress, text),
-    n <= 40_000 ? best(oldTrim, text, 1) : null,
-  );
-}
+rows.push({
+  check: 'teaser strip',
+  input: '1 MB of markup',
+  ms: best(stripTags, '<p>Rund <b>140</b> Buden.</p>\n'.repeat(35_000)).toFixed(3),
+  'µs per 1,000 chars': '',
+});
 console.table(rows);

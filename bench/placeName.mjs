@@ -3,10 +3,8 @@
 // time until the screen shows the place, with the CPU slowed BENCH_CPU times (default 4);
 // medians of BENCH_RUNS cold runs (default 3). BENCH_APP_DIR measures another export (built
 // against the demo site on BENCH_DEMO_PORT). Not part of `npm test`.
-import { startDemoSite } from '../demo-site/server.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
 import { freshBrowser } from './lib/browser.mjs';
-import { buildOurApp } from './lib/builds.mjs';
+import { withOurApp } from './lib/served.mjs';
 import { figure, heading, median, ms } from './lib/report.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
@@ -86,11 +84,7 @@ async function searchedPlace(appOrigin, demoOrigin) {
   }
 }
 
-const demo = await startDemoSite({ port: demoPort });
-let app;
-try {
-  console.log('Building the app against the demo site …');
-  app = await serveStatic(buildOurApp(demo.origin));
+await withOurApp({ demoPort }, async ({ demo, app }) => {
   const stored = [];
   const searched = [];
   for (let i = 0; i < runs; i += 1) {
@@ -112,7 +106,4 @@ try {
     `  searched name of 3,000,000 characters: banner after ${ms(m(searched, 'shownMs'))} from Enter`,
   );
   figure('longest task, searched name', ms(m(searched, 'longest')), '< 200 ms', m(searched, 'longest') < 200);
-} finally {
-  await app?.close();
-  await demo.close();
-}
+});

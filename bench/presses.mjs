@@ -2,12 +2,10 @@
 // from each press to the next paint (the Event Timing API's duration, as Web Vitals count an
 // interaction), and the longest main-thread task after Home's content while the reader does
 // nothing. Medians of BENCH_PRESS_RUNS cold starts (default 3), each in a fresh browser.
-import { startDemoSite } from '../demo-site/server.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
-import { freshBrowser } from './lib/browser.mjs';
-import { buildOurApp } from './lib/builds.mjs';
-import { contentShown, loopbackProfile } from './lib/pageLoad.mjs';
-import { figure, heading, median, ms, note } from './lib/report.mjs';
+import { coldVisit, measuredPress, notePageErrors } from './lib/coldVisit.mjs';
+import { loopbackProfile } from './lib/pageLoad.mjs';
+import { figure, heading, median, ms } from './lib/report.mjs';
+import { withOurApp } from './lib/served.mjs';
 
 const runs = Number(process.env.BENCH_PRESS_RUNS || process.env.BENCH_RUNS || 3);
 const demoPort = Number(process.env.BENCH_DEMO_PORT || 18973);
@@ -49,12 +47,7 @@ function observe() {
     'popstate',
     () => {
       const at = performance.now();
-      // The frame's rAF callbacks run just before its paint; a message posted there runs after it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => log.steps.push({ start: at, duration: performance.now() - at });
-        channel.port2.postMessage(null);
-      });
+      window.__afterPaint(() => log.steps.push({ start: at, duration: performance.now() - at }));
     },
     { capture: true },
   );
@@ -64,7 +57,6 @@ const tabButton = (page, name) => page.getByRole('tab', { name, exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const readerFrame = (page) => page.locator('iframe[sandbox]');
 const headingOf = (page, name) => page.getByRole('heading', { name, exact: true });
-const loadsEnded = (page) => page.getByRole('progressbar').waitFor({ state: 'detached' });
 
 /**
  * The presses in the order a reader makes them in one visit: `press` does what the reader does,
@@ -146,17 +138,8 @@ const presses = [
 ];
 
 /** One cold start: Home's content, the idle look at it, then every press in turn. */
-async function oneVisit(url) {
-  const session = await freshBrowser();
-  const { page, cdp } = session;
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  try {
-    await page.addInitScript(observe);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(contentShown, homeContent, { polling: 'raf', timeout: 60_000 });
-    const homeAt = await handle.jsonValue();
+function oneVisit(url) {
+  return coldVisit(url, { observe, homeContent, cpuSlowdown }, async (page, homeAt) => {
     await page.waitForTimeout(idleLook);
     const idleTasks = await page.evaluate(
       ([from, to]) => window.__presses.tasks.filter((t) => t.start >= from && t.start < to),
@@ -165,15 +148,7 @@ async function oneVisit(url) {
     const figures = {};
     const parts = {};
     for (const step of presses) {
-      await step.before?.(page);
-      await loadsEnded(page);
-      await page.waitForTimeout(500);
-      const mark = await page.evaluate(() => performance.now());
-      await step.press(page);
-      await step.shown(page);
-      await loadsEnded(page);
-      // Event Timing reports an entry once the frame after it is painted; give it a few frames.
-      await page.waitForTimeout(300);
+      const mark = await measuredPress(page, step);
       const entries = await page.evaluate(
         ([from, history]) =>
           (history ? window.__presses.steps : window.__presses.events).filter((e) => e.start >= from),
@@ -184,17 +159,11 @@ async function oneVisit(url) {
       figures[step.name] = longest?.duration ?? 16;
       parts[step.name] = longest?.parts;
     }
-    return { homeAt, idleTasks, figures, parts, errors };
-  } finally {
-    await session.close();
-  }
+    return { homeAt, idleTasks, figures, parts };
+  });
 }
 
-const demo = await startDemoSite({ port: demoPort });
-let appServer;
-try {
-  const appDir = buildOurApp(demo.origin);
-  appServer = await serveStatic(appDir, { port: appPort, gzip: true });
+await withOurApp({ demoPort, appPort, gzip: true }, async ({ demo, app: appServer }) => {
   const visits = [];
   for (let i = 0; i < runs; i += 1) {
     demo.reset();
@@ -231,9 +200,5 @@ try {
     `≤ ${goals.idleTask} ms`,
     median(longest) <= goals.idleTask,
   );
-  const errors = visits.flatMap((v) => v.errors);
-  if (errors.length) note(`page errors: ${[...new Set(errors)].join(' | ')}`);
-} finally {
-  await appServer?.close();
-  await demo.close();
-}
+  notePageErrors(visits.flatMap((v) => v.errors));
+});

@@ -7,9 +7,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startDemoSite } from '../demo-site/server.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
 import { buildBlankApp, buildOurApp, expoSdk, exportContains, jsFiles, repoRoot } from './lib/builds.mjs';
+import { withServedExports } from './lib/served.mjs';
 import {
   contentShown,
   firstContentfulPaint,
@@ -43,82 +42,81 @@ const laterTabs = [
 const goals = { bytes: 2, home: 2, startView: 1.2 };
 
 const sdk = expoSdk();
-const demo = await startDemoSite({ port: demoPort });
-let blankServer;
-let appServer;
-try {
+const exportsOf = (demo) => {
   console.log(`Building the blank app (Expo SDK ${sdk.major}, expo ${sdk.version}) and ours …`);
-  const blankDir = buildBlankApp();
-  const appDir = buildOurApp(demo.origin);
-  const homeLanded = exportContains(appDir, homeContent.texts[0]);
-  blankServer = await serveStatic(blankDir, { port: blankPort, gzip: true });
-  appServer = await serveStatic(appDir, { port: appPort, gzip: true });
-  const until = homeLanded ? homeContent : frameContent;
-  const point = homeLanded ? 'Home content' : 'tab frame';
-  if (!homeLanded) {
-    note('this build has no Home content yet (no welcome card text in its scripts);');
-    note(`measured until the tab frame shows (${frameContent.texts.join(', ')}) instead`);
-  }
+  return [
+    { name: 'blank', dir: buildBlankApp(), port: blankPort },
+    { name: 'ours', dir: buildOurApp(demo.origin), port: appPort },
+  ];
+};
+await withServedExports(
+  { demoPort, gzip: true, exportsOf },
+  async ({ demo, exports: [blankServer, appServer] }) => {
+    const appDir = appServer.dir;
+    const homeLanded = exportContains(appDir, homeContent.texts[0]);
+    const until = homeLanded ? homeContent : frameContent;
+    const point = homeLanded ? 'Home content' : 'tab frame';
+    if (!homeLanded) {
+      note('this build has no Home content yet (no welcome card text in its scripts);');
+      note(`measured until the tab frame shows (${frameContent.texts.join(', ')}) instead`);
+    }
 
-  let firstRun;
-  for (const profile of [loopbackProfile, phoneProfile]) {
-    const blank = [];
-    const app = [];
-    for (let i = 0; i < runs; i += 1) {
-      blank.push(
-        await measureLoad({ url: blankServer.origin + '/', until: firstContentfulPaint, ...profile }),
+    let firstRun;
+    for (const profile of [loopbackProfile, phoneProfile]) {
+      const blank = [];
+      const app = [];
+      for (let i = 0; i < runs; i += 1) {
+        blank.push(
+          await measureLoad({ url: blankServer.origin + '/', until: firstContentfulPaint, ...profile }),
+        );
+        demo.reset();
+        app.push(
+          await measureLoad({
+            url: appServer.origin + '/',
+            until: contentShown,
+            arg: until,
+            ...profile,
+            then: profile === phoneProfile && homeLanded ? visitLaterTabs : undefined,
+          }),
+        );
+      }
+      firstRun ??= { blank: blank[0], app: app[0] };
+      report(profile, blank, app, point);
+    }
+
+    console.log(`  our files until ${point} (one run, loopback):`);
+    for (const f of firstRun.app.files)
+      console.log(
+        `    ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(10)} raw  ${f.path}`,
       );
-      demo.reset();
-      app.push(
-        await measureLoad({
-          url: appServer.origin + '/',
-          until: contentShown,
-          arg: until,
-          ...profile,
-          then: profile === phoneProfile && homeLanded ? visitLaterTabs : undefined,
-        }),
+    console.log('  blank app files until first contentful paint (one run, loopback):');
+    for (const f of firstRun.blank.files)
+      console.log(
+        `    ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(10)} raw  ${f.path}`,
+      );
+
+    heading('Export contents (scripts)');
+    const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+    for (const f of jsFiles(appDir)) {
+      const when = html.includes(f.name) ? 'at start ' : 'on demand';
+      console.log(
+        `  ${when} ${kb(Buffer.byteLength(f.text)).padStart(10)} raw ${kb(gzipSize(f.text)).padStart(9)} gzip  ${f.name}`,
       );
     }
-    firstRun ??= { blank: blank[0], app: app[0] };
-    report(profile, blank, app, point);
-  }
-
-  console.log(`  our files until ${point} (one run, loopback):`);
-  for (const f of firstRun.app.files)
-    console.log(
-      `    ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(10)} raw  ${f.path}`,
+    const assets = listFiles(join(appDir, 'assets'));
+    const fullIconFonts = assets.filter((p) =>
+      /MaterialCommunityIcons|MaterialIcons|FontAwesome|Ionicons/.test(p),
     );
-  console.log('  blank app files until first contentful paint (one run, loopback):');
-  for (const f of firstRun.blank.files)
-    console.log(
-      `    ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(10)} raw  ${f.path}`,
+    figure(
+      'full icon fonts in the export',
+      fullIconFonts.length ? fullIconFonts.join(', ') : 'none',
+      'none',
+      !fullIconFonts.length,
     );
-
-  heading('Export contents (scripts)');
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  for (const f of jsFiles(appDir)) {
-    const when = html.includes(f.name) ? 'at start ' : 'on demand';
-    console.log(
-      `  ${when} ${kb(Buffer.byteLength(f.text)).padStart(10)} raw ${kb(gzipSize(f.text)).padStart(9)} gzip  ${f.name}`,
-    );
-  }
-  const assets = listFiles(join(appDir, 'assets'));
-  const fullIconFonts = assets.filter((p) =>
-    /MaterialCommunityIcons|MaterialIcons|FontAwesome|Ionicons/.test(p),
-  );
-  figure(
-    'full icon fonts in the export',
-    fullIconFonts.length ? fullIconFonts.join(', ') : 'none',
-    'none',
-    !fullIconFonts.length,
-  );
-  const logo = statSync(join(repoRoot, 'assets/logo.png')).size;
-  figure('logo (assets/logo.png)', kb(logo), '< 20 KB', logo < 20 * 1024);
-} finally {
-  await blankServer?.close();
-  await appServer?.close();
-  await demo.close();
-}
+    const logo = statSync(join(repoRoot, 'assets/logo.png')).size;
+    figure('logo (assets/logo.png)', kb(logo), '< 20 KB', logo < 20 * 1024);
+  },
+);
 
 /** After Home's content: the first visit of each tab whose code comes on demand, in turn. */
 async function visitLaterTabs(page) {

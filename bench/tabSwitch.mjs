@@ -4,13 +4,12 @@
 // (Event Timing). Each tab's first visit, and the reading view opened and closed, in our build
 // and in one of the app before its tab switch was built in a transition (bench/lib/baseline.mjs),
 // made in the same run; the two are visited in turn, BENCH_TAB_RUNS cold starts each (default 5).
-import { startDemoSite } from '../demo-site/server.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
 import { buildBaseline, baselineCommit } from './lib/baseline.mjs';
-import { freshBrowser } from './lib/browser.mjs';
 import { buildOurApp } from './lib/builds.mjs';
-import { contentShown, loopbackProfile } from './lib/pageLoad.mjs';
-import { figure, heading, median, ms, note } from './lib/report.mjs';
+import { coldVisit, measuredPress, notePageErrors } from './lib/coldVisit.mjs';
+import { loopbackProfile } from './lib/pageLoad.mjs';
+import { figure, heading, median, ms } from './lib/report.mjs';
+import { withServedExports } from './lib/served.mjs';
 
 const runs = Number(process.env.BENCH_TAB_RUNS || process.env.BENCH_RUNS || 5);
 const demoPort = Number(process.env.BENCH_DEMO_PORT || 18976);
@@ -20,8 +19,8 @@ const goals = { ratio: 0.75, press: 200, aim: 300 };
 const homeContent = { texts: ['Willkommen zur offiziellen Kelmarin APP', 'Neuester Artikel'] };
 
 // Installed before the app's script: the interactions' entries, and `__await(test)`, which
-// notes the time of the frame after the first rAF in which the page test holds, counted from
-// the last pointerdown's time stamp.
+// notes the time of the frame after the first rAF in which the page test holds (its paint
+// done), counted from the last pointerdown's time stamp.
 function observe() {
   const log = { events: [], pressedAt: null, shownAt: null, test: null };
   window.__tabs = log;
@@ -56,10 +55,7 @@ function observe() {
     log.frameLoaded = false;
     const frame = () => {
       if (!tests[kind](arg)) return requestAnimationFrame(frame);
-      // The rAF callbacks run just before the frame's paint; a message posted there after it.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (log.shownAt = performance.now());
-      channel.port2.postMessage(null);
+      window.__afterPaint(() => (log.shownAt = performance.now()));
     };
     requestAnimationFrame(frame);
   };
@@ -99,33 +95,22 @@ const steps = [
   { name: 'Home (newest article)', press: tab('Home'), until: ['text', 'Neuester Artikel'], tab: true },
 ];
 
-const loadsEnded = (page) => page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 60_000 });
-
 /** One cold start of `url`: Home's content, then every step in turn. */
-async function oneVisit(url) {
-  const session = await freshBrowser();
-  const { page, cdp } = session;
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  try {
-    await page.addInitScript(observe);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(contentShown, homeContent, { polling: 'raf', timeout: 60_000 });
+function oneVisit(url) {
+  return coldVisit(url, { observe, homeContent, cpuSlowdown }, async (page) => {
     // The other screens' files come in idle time after Home: a first visit finds them there.
     await page.waitForTimeout(3000);
     const figures = {};
     for (const step of steps) {
-      await loadsEnded(page);
-      await page.waitForTimeout(500);
-      const mark = await page.evaluate(([kind, arg]) => {
-        window.__await(kind, arg);
-        return performance.now();
-      }, step.until);
-      await step.press(page);
-      await page.waitForFunction(() => window.__tabs.shownAt !== null, null, { timeout: 60_000 });
-      await loadsEnded(page);
-      await page.waitForTimeout(300);
+      const mark = await measuredPress(page, {
+        arm: (p) =>
+          p.evaluate(([kind, arg]) => {
+            window.__await(kind, arg);
+            return performance.now();
+          }, step.until),
+        press: step.press,
+        shown: (p) => p.waitForFunction(() => window.__tabs.shownAt !== null, null, { timeout: 60_000 }),
+      });
       const { toContent, inp } = await page.evaluate((from) => {
         const log = window.__tabs;
         const durations = log.events.filter((e) => e.start >= from).map((e) => e.duration);
@@ -133,25 +118,16 @@ async function oneVisit(url) {
       }, mark);
       figures[step.name] = { toContent, inp };
     }
-    return { figures, errors };
-  } finally {
-    await session.close();
-  }
+    return { figures };
+  });
 }
 
-const demo = await startDemoSite({ port: demoPort });
-const servers = [];
-try {
-  const builds = [
-    { name: 'ours', dir: buildOurApp(demo.origin), port: appPort },
-    { name: baselineCommit, dir: buildBaseline(demo.origin), port: 0 },
-  ];
-  for (const build of builds) {
-    const server = await serveStatic(build.dir, { port: build.port, gzip: true });
-    servers.push(server);
-    build.origin = server.origin;
-    build.visits = [];
-  }
+const exportsOf = (demo) => [
+  { name: 'ours', dir: buildOurApp(demo.origin), port: appPort },
+  { name: baselineCommit, dir: buildBaseline(demo.origin), port: 0 },
+];
+await withServedExports({ demoPort, gzip: true, exportsOf }, async ({ demo, exports: builds }) => {
+  for (const build of builds) build.visits = [];
   for (let i = 0; i < runs; i += 1) {
     // In turn, and each build first every other round, so that a drift of the machine's load
     // falls on both alike.
@@ -185,9 +161,5 @@ try {
       Math.max(...inp) <= goals.press,
     );
   }
-  const errors = builds.flatMap((b) => b.visits.flatMap((v) => v.errors.map((e) => `${b.name}: ${e}`)));
-  if (errors.length) note(`page errors: ${[...new Set(errors)].join(' | ')}`);
-} finally {
-  for (const server of servers) await server.close();
-  await demo.close();
-}
+  notePageErrors(builds.flatMap((b) => b.visits.flatMap((v) => v.errors.map((e) => `${b.name}: ${e}`))));
+});

@@ -3,11 +3,9 @@
 // included) and how long a filter change takes (to one motorway, to a missing one, back to
 // "Alle"). Each run is a cold browser with the CPU slowed down BENCH_CPU times (default 4);
 // medians of BENCH_RUNS runs (default 5). Not part of `npm test`.
-import { startDemoSite } from '../demo-site/server.mjs';
 import { buildLargeTraffic } from '../demo-site/data/traffic.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
 import { freshBrowser } from './lib/browser.mjs';
-import { buildOurApp } from './lib/builds.mjs';
+import { withOurApp } from './lib/served.mjs';
 import { figure, heading, median, ms, note } from './lib/report.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
@@ -94,11 +92,7 @@ async function measure(appOrigin) {
   }
 }
 
-const demo = await startDemoSite({ port: demoPort });
-let app;
-try {
-  console.log('Building the app against the demo site …');
-  app = await serveStatic(buildOurApp(demo.origin));
+await withOurApp({ demoPort }, async ({ demo, app }) => {
   const samples = [];
   for (let i = 0; i < runs; i += 1) {
     demo.reset();
@@ -124,7 +118,4 @@ try {
   figure('items mounted with 2,040 in the list', String(m('settled')), '< 100', m('settled') < 100);
   note('a filter change starts a new list: the old rows are unmounted and the first new ones drawn');
   note('react-native-web measures every drawn row for the list (forced layouts), most of a change');
-} finally {
-  await app?.close();
-  await demo.close();
-}
+});

@@ -1,23 +1,15 @@
 // The weather route's lossless reading: the app's own parser (its own stack, so any nesting
 // depth reads) against lossless-json's recursive parse, on reports as the demo site sends them.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+
 import { LosslessNumber, parse } from 'lossless-json';
-import ts from 'typescript';
+import { tsImport } from 'tsx/esm/api';
 
 import { toJsonText } from '../demo-site/json.mjs';
 import { weatherByName } from '../demo-site/data/weather.mjs';
 
-// Transpiled next to node_modules, so that its own import of lossless-json resolves.
-const source = readFileSync(new URL('../weather/losslessParse.ts', import.meta.url), 'utf8');
-const { outputText } = ts.transpileModule(source, {
-  compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
-});
-const dir = new URL('../node_modules/.cache/kelmarin-bench/', import.meta.url);
-mkdirSync(dir, { recursive: true });
-writeFileSync(new URL('losslessParse.mjs', dir), outputText);
-const { parseLossless } = await import(pathToFileURL(new URL('losslessParse.mjs', dir).pathname).href);
+/** @type {typeof import('../weather/losslessParse.ts')} */
+const { parseLossless } = await tsImport('../weather/losslessParse.ts', import.meta.url);
 
 const library = (text) =>
   parse(text, null, {

@@ -1,22 +1,25 @@
-// Quick self-check of the demo site: starts it on a free port, calls every
-// route, switch and fault once, and exits 0 when all answers are as described
-// in README.md. Run: node demo-site/smoke.mjs
+// Quick self-check of the demo site: starts it on a free port, calls every route, switch and
+// fault once, and exits 0 when all answers are as described in README.md. Part of `npm test`
+// (`npm run test:demo-site`, half a second); the routes and the place search's query are the
+// app's own (net/routes.ts), so the site is checked at the addresses the app asks.
 
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import process from 'node:process';
 import { setImmediate } from 'node:timers';
+
+import { tsImport } from 'tsx/esm/api';
+
 import { startDemoSite } from './server.mjs';
 
-const PATHS = {
-  feed: '/wp-json/kelmarin/v1/app-posts',
-  banner: '/wp-json/kvx/v1/banner',
-  weather: '/wp-json/meineapi/v1/wetter',
-  traffic: '/wp-json/verezovaderudi/v1/warnungen/',
-  geocoder: '/search',
+/** @type {typeof import('../net/routes.ts')} */
+const { geocoderSearchUrl, routes } = await tsImport('../net/routes.ts', import.meta.url);
+
+const PATHS = { ...routes, geocoder: '/search' };
+const SEARCH = (q) => {
+  const url = new URL(geocoderSearchUrl(q));
+  return url.pathname + url.search;
 };
-const SEARCH = (q) =>
-  `/search?q=${encodeURIComponent(q)}&format=json&limit=5&countrycodes=de&addressdetails=1`;
 
 const site = await startDemoSite({ port: 0 });
 const { origin } = site;

@@ -5,7 +5,17 @@
  * spelled in full here; the getters read them lazily so that Jest can set them per test file.
  */
 
-function origin(value: string | undefined, fallback: string): string {
+/** The production addresses, taken where the build names none. */
+export const defaultOrigins = {
+  site: 'https://www.kelmarin.de',
+  geocoder: 'https://nominatim.openstreetmap.org',
+} as const;
+
+/**
+ * An origin as the build gives it, blank meaning `fallback`, without trailing slashes: routes are
+ * appended to it. The web build's page (bundle/startPage.ts) reads the same values through this.
+ */
+export function originOf(value: string | undefined, fallback: string): string {
   const chosen = value && value.trim() !== '' ? value.trim() : fallback;
   return chosen.replace(/\/+$/, '');
 }
@@ -13,7 +23,7 @@ function origin(value: string | undefined, fallback: string): string {
 export const config = {
   /** Scheme, host and port of the broadcaster's site; routes are appended to it. */
   get siteOrigin(): string {
-    return origin(process.env.EXPO_PUBLIC_SITE_ORIGIN, 'https://www.kelmarin.de');
+    return originOf(process.env.EXPO_PUBLIC_SITE_ORIGIN, defaultOrigins.site);
   },
   /** The name under which links count as the site's own; also carried in the geocoder's User-Agent. */
   get siteDomain(): string {
@@ -21,7 +31,7 @@ export const config = {
   },
   /** OpenStreetMap Nominatim, the public place search. */
   get geocoderOrigin(): string {
-    return origin(process.env.EXPO_PUBLIC_GEOCODER_ORIGIN, 'https://nominatim.openstreetmap.org');
+    return originOf(process.env.EXPO_PUBLIC_GEOCODER_ORIGIN, defaultOrigins.geocoder);
   },
   chatHost: 'wa.me',
   /** The same number twice: digits for the click-to-chat address, written form for the tile. */

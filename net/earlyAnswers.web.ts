@@ -1,5 +1,5 @@
 // The web page starts Home's first request itself, before the app's script has even arrived
-// (scripts/webStartHints.mjs writes that into index.html), so the request and the script's
+// (bundle/startPage.ts writes that into index.html), so the request and the script's
 // download overlap. The first request of the app for that very address takes the answer; any
 // later one asks the site again.
 type EarlyAnswers = Record<string, Promise<Response> | undefined>;

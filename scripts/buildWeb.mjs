@@ -1,16 +1,22 @@
+// @ts-check
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
 
 import { addCompileHints } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 import { writeFramePolicy } from './serverHeaders.mjs';
-import { addStartHints } from './webStartHints.mjs';
+
+/** @type {typeof import('../bundle/startPage.ts')} */
+const { addStartHints } = await tsImport('../bundle/startPage.ts', import.meta.url);
 
 /**
  * Runs the Expo web export into `outDir`. The site values given here are set for the build, the
  * ones left out keep what the environment says (net/config.ts holds the production defaults).
  * metro.config.js keys Metro's cache by every EXPO_PUBLIC_* value, so a build never ships the
  * values of an earlier one and needs no --clear.
+ * @param {{ outDir: string, siteOrigin?: string, siteDomain?: string, geocoderOrigin?: string, quiet?: boolean }} build
  */
 export function buildWeb({ outDir, siteOrigin, siteDomain, geocoderOrigin, quiet = false }) {
   const values = {

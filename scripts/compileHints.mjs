@@ -1,3 +1,4 @@
+// @ts-check
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,14 +11,19 @@ import { join } from 'node:path';
  */
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
-/** The scripts index.html loads at start; files loaded on demand are not among them. */
+/**
+ * The scripts index.html loads at start; files loaded on demand are not among them.
+ * @param {string} html
+ * @returns {string[]}
+ */
 export function startScripts(html) {
-  return [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  return [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
 }
 
 /**
  * Puts the compile hint at the top of each script the export's index.html loads at start (once),
  * keeping a source map beside it in line.
+ * @param {string} outDir
  */
 export function addCompileHints(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -1,3 +1,4 @@
+// @ts-check
 // The export's text files compressed once at build time, as gzip (file.gz) and Brotli (file.br)
 // beside each, for a server that sends them as they are (nginx's gzip_static and brotli_static):
 // the strongest settings cost seconds here instead of time on every request.
@@ -18,7 +19,10 @@ const compressible = new Set([
   '.map',
 ]);
 
-/** Writes file.gz and file.br for each compressible file of `outDir` that they make smaller. */
+/**
+ * Writes file.gz and file.br for each compressible file of `outDir` that they make smaller.
+ * @param {string} outDir
+ */
 export function precompress(outDir) {
   const files = readdirSync(outDir, { recursive: true })
     .map((file) => join(outDir, String(file)))

@@ -1,46 +1,27 @@
+// @ts-check
 // The reading view's frame policy for the server's Content-Security-Policy header, computed by the
 // app's own module (articles/framePolicy.ts) for the build's site domain, so the header and the
 // policy the page gives itself can never say different things.
-import { transformFileSync } from '@babel/core';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { runInThisContext } from 'node:vm';
 
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const nodeRequire = createRequire(import.meta.url);
+import { tsImport } from 'tsx/esm/api';
 
-/** Loads one of the app's pure TypeScript modules (and its relative imports) in plain Node. */
-function loadAppModule(file, loaded = new Map()) {
-  if (loaded.has(file)) return loaded.get(file).exports;
-  const { code } = transformFileSync(file, {
-    babelrc: false,
-    configFile: false,
-    presets: [nodeRequire.resolve('@babel/preset-typescript')],
-    plugins: [nodeRequire.resolve('@babel/plugin-transform-modules-commonjs')],
-  });
-  const module = { exports: {} };
-  loaded.set(file, module);
-  const require = (name) => {
-    if (!name.startsWith('.')) throw new Error(`${file} imports ${name}: not a pure module`);
-    return loadAppModule(resolve(dirname(file), `${name}.ts`), loaded);
-  };
-  runInThisContext(`(function (exports, require, module) {${code}\n})`, { filename: file })(
-    module.exports,
-    require,
-    module,
-  );
-  return module.exports;
-}
+/** @type {typeof import('../articles/framePolicy.ts')} */
+const { framePolicy } = await tsImport('../articles/framePolicy.ts', import.meta.url);
 
-/** The frame-src directive for `siteDomain`; left out, the build's EXPO_PUBLIC_SITE_DOMAIN or its default. */
+/**
+ * The frame-src directive for `siteDomain`; left out, the build's EXPO_PUBLIC_SITE_DOMAIN or its default.
+ * @param {string | null | undefined} siteDomain
+ */
 export function framePolicyFor(siteDomain) {
-  const { framePolicy } = loadAppModule(join(repo, 'articles/framePolicy.ts'));
   return framePolicy(siteDomain ?? undefined);
 }
 
-/** Where the build leaves the server's line of it: in the export, never served (nginx/kelmarin.conf). */
+/**
+ * Where the build leaves the server's line of it: in the export, never served (nginx/kelmarin.conf).
+ * @param {string} outDir
+ */
 export function framePolicyFile(outDir) {
   return join(resolve(outDir), '_nginx', 'frame-policy.conf');
 }
@@ -48,6 +29,8 @@ export function framePolicyFile(outDir) {
 /**
  * Writes the server's Content-Security-Policy line for the export's site domain: the frame policy,
  * and no page anywhere may frame the app (which a policy in a <meta> cannot say).
+ * @param {string} outDir
+ * @param {{ siteDomain?: string }} [options]
  */
 export function writeFramePolicy(outDir, { siteDomain } = {}) {
   const policy = framePolicyFor(siteDomain);

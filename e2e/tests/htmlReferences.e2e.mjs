@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
+import { tsImport } from 'tsx/esm/api';
 import ts from 'typescript';
 
 import { launchBrowser } from '../support.mjs';
@@ -23,13 +24,7 @@ function compiled(path) {
 }
 
 async function nativeDecoder() {
-  // Bare imports cannot be resolved from a data: module; give them their file address.
-  const code = compiled('articles/htmlReferences.ts').replace(
-    /from '([^'.][^']*)'/g,
-    (_all, name) => `from '${import.meta.resolve(name)}'`,
-  );
-  const module = await import(`data:text/javascript,${encodeURIComponent(code)}`);
-  return module.decodeReferences;
+  return (await tsImport('../../articles/htmlReferences.ts', import.meta.url)).decodeReferences;
 }
 
 describe('HTML references: the browser and the table decode alike', () => {

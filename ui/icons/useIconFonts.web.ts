@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { fontFamilies } from './families';
 
 // The exported index.html declares the icon fonts itself (@font-face rules, and a loader that asks
-// for them once the start view is parsed, written by scripts/webStartHints.mjs), so the browser
+// for them once the start view is parsed, written by bundle/startPage.ts), so the browser
 // fetches them while the app's script is still coming. Loading them again here would fetch them a second time; the app only waits for them.
 // The dev server's page declares none: there the app registers them itself, from a file of its
 // own that the export never fetches.
@@ -22,7 +22,7 @@ function pageFaces(family: string): FontFace[] {
 }
 
 // Set on the root by the page's loader once document.fonts.load() has settled for every family
-// (scripts/webStartHints.mjs). FontFace.status is no sign: WebKit reports 'unloaded' for faces
+// (bundle/startPage.ts). FontFace.status is no sign: WebKit reports 'unloaded' for faces
 // that have loaded and draw.
 const FONTS_SETTLED = 'data-icon-fonts';
 

@@ -3,24 +3,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { config } from '../net/config';
+import { config, defaultOrigins } from '../net/config';
 import { routes, siteUrl } from '../net/routes';
 import { fontFamilies } from '../ui/icons/families';
 import {
   addStartHints,
-  defaultGeocoderOrigin,
-  defaultSiteOrigin,
   earlyFeedScript,
   fontLines,
   iconFontFamilies,
   preconnectLines,
   siteOriginOf,
   FONTS_SETTLED,
-} from './webStartHints.mjs';
+} from './startPage';
 
 describe("the web page's connections to the app's hosts", () => {
   it('default to the hosts the app asks', () => {
-    expect(defaultGeocoderOrigin).toBe(config.geocoderOrigin);
+    expect(defaultOrigins.geocoder).toBe(config.geocoderOrigin);
     expect(preconnectLines(undefined, '')).toEqual([
       `<link rel="preconnect" href="${config.siteOrigin}" crossorigin>`,
       `<link rel="preconnect" href="${config.geocoderOrigin}" crossorigin>`,
@@ -51,14 +49,14 @@ describe("the web page's connections to the app's hosts", () => {
 
 describe("the web page's early feed request", () => {
   it('goes to the address the app asks for, with the production default', () => {
-    expect(defaultSiteOrigin).toBe(config.siteOrigin);
+    expect(defaultOrigins.site).toBe(config.siteOrigin);
     expect(earlyFeedScript(undefined)).toContain(JSON.stringify(siteUrl(routes.feed)));
   });
 
   it.each([
     ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
     [' https://example.org/ ', 'https://example.org'],
-    ['', defaultSiteOrigin],
+    ['', defaultOrigins.site],
   ])('reads the origin %j as the app does: %j', (value, origin) => {
     expect(siteOriginOf(value)).toBe(origin);
   });
@@ -175,13 +173,13 @@ describe("the web page's icon fonts", () => {
     const settle: (() => void)[] = [];
     const root = new Map<string, string>();
     runFontLoader({
-      fonts: { load: () => new Promise((resolve) => settle.push(resolve)).then(load) },
+      fonts: { load: () => new Promise<void>((resolve) => settle.push(resolve)).then(load) },
       documentElement: { setAttribute: (name: string, value: string) => root.set(name, value) },
     });
     settle.slice(1).forEach((done) => done());
     await new Promise((r) => setTimeout(r, 0));
     expect(root.has(FONTS_SETTLED)).toBe(false);
-    settle[0]();
+    settle[0]!();
     await new Promise((r) => setTimeout(r, 0));
     expect(root.get(FONTS_SETTLED)).toBe('');
   });

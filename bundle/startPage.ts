@@ -1,24 +1,17 @@
 // After the web export: lines in index.html that start what Home needs while the app's script is
 // still coming. The logo, the icon fonts and Home's first request (the feed) are otherwise asked
-// for only once the script has arrived and run, each a round trip after it.
+// for only once the script has arrived and run, each a round trip after it. The addresses are
+// read as the app reads them (net/config.ts, net/routes.ts), so the page asks for what the app
+// will ask for.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The site's address when the build names none; net/config.ts holds the same default. */
-export const defaultSiteOrigin = 'https://www.kelmarin.de';
-const feedPath = '/wp-json/kelmarin/v1/app-posts';
-
-/** The geocoder's address when the build names none, as in net/config.ts. */
-export const defaultGeocoderOrigin = 'https://nominatim.openstreetmap.org';
-
-function originOf(value, fallback) {
-  const chosen = value && value.trim() !== '' ? value.trim() : fallback;
-  return chosen.replace(/\/+$/, '');
-}
+import { defaultOrigins, originOf } from '../net/config';
+import { routes } from '../net/routes';
 
 /** The site origin as net/config.ts reads it from the same value. */
-export function siteOriginOf(value) {
-  return originOf(value, defaultSiteOrigin);
+export function siteOriginOf(value: string | undefined): string {
+  return originOf(value, defaultOrigins.site);
 }
 
 /**
@@ -27,8 +20,11 @@ export function siteOriginOf(value) {
  * carry no credentials, so the hints are `crossorigin`, the pool those requests use. An origin
  * that is no http(s) address gets no hint.
  */
-export function preconnectLines(siteOrigin, geocoderOrigin) {
-  const origins = [originOf(siteOrigin, defaultSiteOrigin), originOf(geocoderOrigin, defaultGeocoderOrigin)]
+export function preconnectLines(
+  siteOrigin: string | undefined,
+  geocoderOrigin: string | undefined,
+): string[] {
+  const origins = [siteOriginOf(siteOrigin), originOf(geocoderOrigin, defaultOrigins.geocoder)]
     .map((value) => {
       try {
         const url = new URL(value);
@@ -37,28 +33,28 @@ export function preconnectLines(siteOrigin, geocoderOrigin) {
         return null;
       }
     })
-    .filter((origin) => origin !== null);
+    .filter((origin): origin is string => origin !== null);
   return [...new Set(origins)].map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`);
 }
 
 /** The export's asset files, as paths under its assets folder ("assets/logo.<hash>.png"). */
-function assetFiles(outDir) {
+function assetFiles(outDir: string): string[] {
   return readdirSync(join(outDir, 'assets'), { recursive: true })
     .map((file) => String(file).split('\\').join('/'))
     .sort();
 }
 
 /** A preload line for the logo of the export at `outDir`. */
-export function preloadLines(outDir) {
+export function preloadLines(outDir: string): string[] {
   const logo = assetFiles(outDir).filter((file) => /^assets\/logo\.[0-9a-f]+\.png$/.test(file));
   return logo.map((file) => `<link rel="preload" href="/assets/${file}" as="image">`);
 }
 
-/** The icon fonts' files (assets/fonts) and the family each is drawn with (ui/icons/families.ts). */
 /** The root's attribute that says the page's icon fonts have settled (ui/icons/useIconFonts.web.ts). */
 export const FONTS_SETTLED = 'data-icon-fonts';
 
-export const iconFontFamilies = {
+/** The icon fonts' files (assets/fonts) and the family each is drawn with (ui/icons/families.ts). */
+export const iconFontFamilies: Readonly<Record<string, string>> = {
   'KelmarinIcons-Outlined': 'KelmarinIconsOutlined',
   'KelmarinIcons-Filled': 'KelmarinIconsFilled',
   'KelmarinIcons-Round': 'KelmarinIconsRound',
@@ -77,11 +73,12 @@ export const iconFontFamilies = {
  * fetched two fonts twice. "block": an icon shows its own glyph or nothing, never a letter of a
  * fallback font.
  */
-export function fontLines(outDir) {
+export function fontLines(outDir: string): { rules: string; loader: string } {
   const fonts = assetFiles(outDir)
     .map((file) => ({ file, match: /^assets\/fonts\/([^/]+)\.[0-9a-f]+\.ttf$/.exec(file) }))
-    .filter(({ match }) => match)
-    .map(({ file, match }) => ({ file, name: match[1], family: iconFontFamilies[match[1]] }));
+    .flatMap(({ file, match }) =>
+      match?.[1] ? [{ file, name: match[1], family: iconFontFamilies[match[1]] }] : [],
+    );
   const unknown = fonts.filter(({ family }) => !family).map(({ file }) => file);
   if (unknown.length) throw new Error(`fonts without a family in iconFontFamilies: ${unknown}`);
   const missing = Object.keys(iconFontFamilies).filter((name) => !fonts.some((f) => f.name === name));
@@ -111,9 +108,9 @@ export function fontLines(outDir) {
  * it is (Home; Artikel), and leaves the answer for the app's first request of that address
  * (net/earlyAnswers.web.ts). Elsewhere it asks for nothing, so no screen's requests change.
  */
-export function earlyFeedScript(siteOrigin) {
+export function earlyFeedScript(siteOrigin: string | undefined): string {
   // As JSON, with "<" escaped, the address cannot end the script or leave its string.
-  const url = JSON.stringify(siteOriginOf(siteOrigin) + feedPath).replace(/</g, '\\u003c');
+  const url = JSON.stringify(siteOriginOf(siteOrigin) + routes.feed).replace(/</g, '\\u003c');
   return (
     '<script>(function(){' +
     // Trailing slashes trimmed by a loop: /\/+$/ retries from every slash of a run that does not
@@ -131,7 +128,10 @@ export function earlyFeedScript(siteOrigin) {
  * Writes the start lines into the export's index.html: the hints and rules at the end of its
  * head, the font loader at the end of its body, after the start view.
  */
-export function addStartHints(outDir, { siteOrigin, geocoderOrigin } = {}) {
+export function addStartHints(
+  outDir: string,
+  { siteOrigin, geocoderOrigin }: { siteOrigin?: string; geocoderOrigin?: string } = {},
+): void {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);

@@ -1,2 +1,0 @@
-export type SchemeColors = Record<string, string> & { elevation: Record<string, string> };
-export function lightSchemeColors(seed: number): SchemeColors;

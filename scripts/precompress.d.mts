@@ -1,1 +1,0 @@
-export function precompress(outDir: string): void;
