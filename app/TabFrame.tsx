@@ -4,21 +4,21 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentProps,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { HomePage } from '../home/HomePage';
 import type { TabName } from '../lib/navigationTypes';
+import { BottomBar } from '../ui/BottomBar';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
 import { ScreenLifeContext } from '../lib/screenLife';
-import { barTheme } from './barMotion';
+import { barMotion } from './barMotion';
 import { buildNow, nextTask } from './buildNow';
 import { leftScreenProps } from './leftScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -48,8 +48,8 @@ export const destinations: readonly Destination[] = [
 
 type BarRoute = (typeof destinations)[number];
 
-function renderIcon({ route, focused, color }: { route: BarRoute; focused: boolean; color: string }) {
-  const icon = focused ? route.focusedIcon : route.unfocusedIcon;
+function renderIcon({ item, focused, color }: { item: BarRoute; focused: boolean; color: string }) {
+  const icon = focused ? item.focusedIcon : item.unfocusedIcon;
   if (icon === PARAGRAPH) {
     // The paragraph sign takes the surrounding text colour in both states, never the tint.
     // It stands where the others have an icon, in a box of fixed size, and like them it is not
@@ -69,28 +69,14 @@ function renderIcon({ route, focused, color }: { route: BarRoute; focused: boole
 }
 
 /**
- * Paper's label, with a size that grows with the text setting as far as five labels fit side by
+ * The label, with a size that grows with the text setting as far as five labels fit side by
  * side: on a phone's width that is short of twice the size, on a tablet's it is all of it.
  */
-function renderLabel({ route, color }: { route: BarRoute; color: string }) {
+function renderLabel({ item, color }: { item: BarRoute; color: string }) {
   return (
     <Text variant="labelMedium" style={[styles.label, { color }]} maxFontSizeMultiplier={2}>
-      {route.title}
+      {item.title}
     </Text>
-  );
-}
-
-type TouchableProps = Parameters<
-  NonNullable<ComponentProps<typeof BottomNavigation.Bar<BarRoute>>['renderTouchable']>
->[0];
-
-// Paper marks the selected destination through accessibilityState, which react-native-web no
-// longer turns into aria-selected; screen readers on the web need the attribute itself.
-function renderTouchable({ key, route: _route, children, ...rest }: TouchableProps) {
-  return (
-    <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false}>
-      {children}
-    </TouchableRipple>
   );
 }
 
@@ -185,10 +171,10 @@ export function TabFrame({
   const { body, isLeft, leave } = useBody(visit, children);
   // A tap on the destination shown leaves it as it is.
   const onBarPress = useCallback(
-    ({ route }: { route: BarRoute }) => {
-      if (route.key === shown) return;
+    (item: BarRoute) => {
+      if (item.key === shown) return;
       leave();
-      onTabPress(route.key);
+      onTabPress(item.key);
     },
     [onTabPress, leave, shown],
   );
@@ -222,26 +208,22 @@ const ShownScreen = memo(function ShownScreen({ body }: { body: Body }) {
   );
 });
 
-const routes = destinations as BarRoute[];
-
 // The screen's own renders (a load ending, a typed letter) leave the bar alone.
 const Bar = memo(function Bar({
   index,
   onTabPress,
 }: {
   index: number;
-  onTabPress: (props: { route: BarRoute }) => void;
+  onTabPress: (item: BarRoute) => void;
 }) {
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      onTabPress={onTabPress}
+    <BottomBar
+      items={destinations}
+      selected={index}
+      onPress={onTabPress}
       renderIcon={renderIcon}
-      renderTouchable={renderTouchable}
-      // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
       renderLabel={renderLabel}
-      labeled
-      theme={barTheme}
+      motion={barMotion}
     />
   );
 });
