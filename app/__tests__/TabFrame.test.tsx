@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLoad } from '../../lib/loads';
 import type { TabName } from '../../lib/navigationTypes';
 import { ReadingViewContext, useOpenArticle } from '../../lib/readingView';
 import { useScreenLife } from '../../lib/screenLife';
+import { sendKeyboard, type PhoneWindow } from '../../test-support/phoneKeyboard';
 import { AppProviders } from '../AppProviders';
 import { TabFrame } from '../TabFrame';
 
@@ -128,5 +129,41 @@ describe('TabFrame', () => {
     expect(screen.getByText('Home: geladen')).toBeOnTheScreen();
     expect(lives[0]!.aborted).toBe(false);
     expect(made).toEqual(['Home']);
+  });
+
+  it('names each destination, marks the chosen one and moves the mark with a press', async () => {
+    renderFrame();
+    await screen.findByText('Home: lädt');
+    const role = Platform.OS === 'ios' ? 'button' : 'tab';
+    const selected = () =>
+      ['Home', 'Artikel', 'Wetter', 'Verkehr', 'Info'].filter(
+        (name) => screen.getByRole(role, { name }).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual(['Home']);
+    press('Verkehr');
+    expect(selected()).toEqual(['Verkehr']);
+  });
+
+  const window: PhoneWindow = {
+    top: 0,
+    width: 390,
+    height: 800,
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
+  const bar = () => screen.getByTestId('bottom-navigation-bar');
+  const barIsOut = () =>
+    bar().props.pointerEvents === 'none' && StyleSheet.flatten(bar().props.style).position === 'absolute';
+
+  it(`${Platform.OS === 'android' ? 'steps out of' : 'stays under'} the keyboard's way while it is shown`, async () => {
+    renderFrame();
+    await screen.findByText('Home: lädt');
+    const [show, hide] =
+      Platform.OS === 'ios'
+        ? (['keyboardWillShow', 'keyboardWillHide'] as const)
+        : (['keyboardDidShow', 'keyboardDidHide'] as const);
+    sendKeyboard(show, window, 464);
+    expect(barIsOut()).toBe(Platform.OS === 'android');
+    sendKeyboard(hide, window, null);
+    await waitFor(() => expect(barIsOut()).toBe(false));
   });
 });
