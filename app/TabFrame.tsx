@@ -34,16 +34,23 @@ type Destination = {
   unfocusedIcon: BarIcon;
   accessibilityLabel: string;
   screen: ComponentType;
+  /**
+   * Built in the press's own frame: a screen whose first build costs less than a frame of its
+   * own would (a few texts, or a card waiting for its answer), so the reader sees it a frame
+   * sooner and the press still paints well within its budget. The others are built right after
+   * the frame that shows the press.
+   */
+  atPress: boolean;
 };
 
 /** The five destinations, made once; each entry describes a screen and holds none of its data. */
 // prettier-ignore
 export const destinations: readonly Destination[] = [
-  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage },
-  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite },
-  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite },
-  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite },
-  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite },
+  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage, atPress: true },
+  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite, atPress: false },
+  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite, atPress: false },
+  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite, atPress: false },
+  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite, atPress: true },
 ];
 
 type BarRoute = (typeof destinations)[number];
@@ -112,11 +119,12 @@ function afterPaint(build: () => void): () => void {
  * they would draw or store, what its taps would open), and until the chosen one is in its place
  * it takes no tap, key or focus. The chosen screen is built in a plain update of its own right
  * after the frame that shows the press: the press is painted first, and the build, not being a
- * transition, is not started over by each frame of the bar's animation. A visit still waiting
- * for its build when the next comes is committed first, so none is passed over: every
- * destination chosen is created and runs its first-show work, in the order chosen.
+ * transition, is not started over by each frame of the bar's animation. One built `atPress`
+ * comes in the press's own update instead, unless another visit is still waiting for its build.
+ * A visit still waiting for its build when the next comes is committed first, so none is passed
+ * over: every destination chosen is created and runs its first-show work, in the order chosen.
  */
-function useBody(visit: string, children: ReactNode) {
+function useBody(visit: string, children: ReactNode, atPress: boolean) {
   const [body, setBody] = useState<Body>(() => bodyOf(visit, children));
   const [left, setLeft] = useState<Body | null>(null);
   const wanted = useRef(body);
@@ -138,14 +146,19 @@ function useBody(visit: string, children: ReactNode) {
     leave();
     const pending = wanted.current;
     cancelBuild.current?.();
-    setBody((now) => (now === pending ? now : pending));
+    cancelBuild.current = null;
     const next = bodyOf(visit, children);
     wanted.current = next;
+    if (atPress && pending === shown.current) {
+      setBody(next);
+      return;
+    }
+    setBody((now) => (now === pending ? now : pending));
     cancelBuild.current = afterPaint(() => {
       cancelBuild.current = null;
       buildNow(() => setBody(next));
     });
-  }, [visit, children, leave]);
+  }, [visit, children, leave, atPress]);
 
   useLayoutEffect(() => () => cancelBuild.current?.(), []);
 
@@ -168,7 +181,7 @@ export function TabFrame({
   onTabPress: (tab: TabName) => void;
 }) {
   const index = destinations.findIndex((d) => d.key === shown);
-  const { body, isLeft, leave } = useBody(visit, children);
+  const { body, isLeft, leave } = useBody(visit, children, destinations[index]!.atPress);
   // A tap on the destination shown leaves it as it is.
   const onBarPress = useCallback(
     (item: BarRoute) => {

@@ -85,6 +85,8 @@ describe('TabFrame', () => {
     { presses: ['Artikel', 'Wetter', 'Verkehr'], made: ['Home', 'Artikel', 'Wetter', 'Verkehr'] },
     { presses: ['Artikel', 'Home'], made: ['Home', 'Artikel', 'Home'] },
     { presses: ['Wetter', 'Artikel', 'Wetter'], made: ['Home', 'Wetter', 'Artikel', 'Wetter'] },
+    { presses: ['Info', 'Home'], made: ['Home', 'Info', 'Home'] },
+    { presses: ['Artikel', 'Info', 'Verkehr'], made: ['Home', 'Artikel', 'Info', 'Verkehr'] },
   ])('presses $presses in a row, each before the one before is built: makes $made', async (row) => {
     renderFrame();
     await screen.findByText('Home: lädt');
@@ -117,6 +119,19 @@ describe('TabFrame', () => {
     expect(screen.getByText('Artikel: geladen')).toBeOnTheScreen();
     press('Lesen Artikel');
     expect(opened).toHaveBeenCalledWith({ title: 'Artikel' }, null);
+  });
+
+  it.each([
+    { tab: 'Info', made: ['Home', 'Info'] },
+    { tab: 'Verkehr', made: ['Home'] },
+  ])('press on $tab: within the press, makes $made', async ({ tab, made: madeThen }) => {
+    renderFrame();
+    await screen.findByText('Home: lädt');
+    press(tab);
+    expect(made).toEqual(madeThen);
+    expect(lives[0]!.aborted).toBe(true);
+    expect(screen.queryByText('Home: lädt')).toBeNull();
+    await screen.findByText(`${tab}: lädt`);
   });
 
   it('leaves the shown screen alone on a press of its own destination', async () => {
