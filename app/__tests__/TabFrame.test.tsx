@@ -62,10 +62,6 @@ function renderFrame() {
       <Frame />
     </AppProviders>,
   );
-  // Paper's bar ignores presses until it has been laid out, which Jest never does by itself.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { width: 390, height: 80, x: 0, y: 0 } },
-  });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole(/^(tab|button)$/, { name }));
