@@ -4,21 +4,21 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentProps,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { HomePage } from '../home/HomePage';
 import type { TabName } from '../lib/navigationTypes';
+import { BottomBar } from '../ui/BottomBar';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreens';
 import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
 import { ScreenLifeContext } from '../lib/screenLife';
-import { barTheme } from './barMotion';
+import { barMotion } from './barMotion';
 import { buildNow, nextTask } from './buildNow';
 import { leftScreenProps } from './leftScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -34,22 +34,29 @@ type Destination = {
   unfocusedIcon: BarIcon;
   accessibilityLabel: string;
   screen: ComponentType;
+  /**
+   * Built in the press's own frame: a screen whose first build costs less than a frame of its
+   * own would (a few texts, or a card waiting for its answer), so the reader sees it a frame
+   * sooner and the press still paints well within its budget. The others are built right after
+   * the frame that shows the press.
+   */
+  atPress: boolean;
 };
 
 /** The five destinations, made once; each entry describes a screen and holds none of its data. */
 // prettier-ignore
 export const destinations: readonly Destination[] = [
-  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage },
-  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite },
-  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite },
-  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite },
-  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite },
+  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage, atPress: true },
+  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite, atPress: false },
+  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite, atPress: false },
+  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite, atPress: false },
+  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite, atPress: true },
 ];
 
 type BarRoute = (typeof destinations)[number];
 
-function renderIcon({ route, focused, color }: { route: BarRoute; focused: boolean; color: string }) {
-  const icon = focused ? route.focusedIcon : route.unfocusedIcon;
+function renderIcon({ item, focused, color }: { item: BarRoute; focused: boolean; color: string }) {
+  const icon = focused ? item.focusedIcon : item.unfocusedIcon;
   if (icon === PARAGRAPH) {
     // The paragraph sign takes the surrounding text colour in both states, never the tint.
     // It stands where the others have an icon, in a box of fixed size, and like them it is not
@@ -69,28 +76,14 @@ function renderIcon({ route, focused, color }: { route: BarRoute; focused: boole
 }
 
 /**
- * Paper's label, with a size that grows with the text setting as far as five labels fit side by
+ * The label, with a size that grows with the text setting as far as five labels fit side by
  * side: on a phone's width that is short of twice the size, on a tablet's it is all of it.
  */
-function renderLabel({ route, color }: { route: BarRoute; color: string }) {
+function renderLabel({ item, color }: { item: BarRoute; color: string }) {
   return (
     <Text variant="labelMedium" style={[styles.label, { color }]} maxFontSizeMultiplier={2}>
-      {route.title}
+      {item.title}
     </Text>
-  );
-}
-
-type TouchableProps = Parameters<
-  NonNullable<ComponentProps<typeof BottomNavigation.Bar<BarRoute>>['renderTouchable']>
->[0];
-
-// Paper marks the selected destination through accessibilityState, which react-native-web no
-// longer turns into aria-selected; screen readers on the web need the attribute itself.
-function renderTouchable({ key, route: _route, children, ...rest }: TouchableProps) {
-  return (
-    <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false}>
-      {children}
-    </TouchableRipple>
   );
 }
 
@@ -126,11 +119,12 @@ function afterPaint(build: () => void): () => void {
  * they would draw or store, what its taps would open), and until the chosen one is in its place
  * it takes no tap, key or focus. The chosen screen is built in a plain update of its own right
  * after the frame that shows the press: the press is painted first, and the build, not being a
- * transition, is not started over by each frame of the bar's animation. A visit still waiting
- * for its build when the next comes is committed first, so none is passed over: every
- * destination chosen is created and runs its first-show work, in the order chosen.
+ * transition, is not started over by each frame of the bar's animation. One built `atPress`
+ * comes in the press's own update instead, unless another visit is still waiting for its build.
+ * A visit still waiting for its build when the next comes is committed first, so none is passed
+ * over: every destination chosen is created and runs its first-show work, in the order chosen.
  */
-function useBody(visit: string, children: ReactNode) {
+function useBody(visit: string, children: ReactNode, atPress: boolean) {
   const [body, setBody] = useState<Body>(() => bodyOf(visit, children));
   const [left, setLeft] = useState<Body | null>(null);
   const wanted = useRef(body);
@@ -152,14 +146,19 @@ function useBody(visit: string, children: ReactNode) {
     leave();
     const pending = wanted.current;
     cancelBuild.current?.();
-    setBody((now) => (now === pending ? now : pending));
+    cancelBuild.current = null;
     const next = bodyOf(visit, children);
     wanted.current = next;
+    if (atPress && pending === shown.current) {
+      setBody(next);
+      return;
+    }
+    setBody((now) => (now === pending ? now : pending));
     cancelBuild.current = afterPaint(() => {
       cancelBuild.current = null;
       buildNow(() => setBody(next));
     });
-  }, [visit, children, leave]);
+  }, [visit, children, leave, atPress]);
 
   useLayoutEffect(() => () => cancelBuild.current?.(), []);
 
@@ -182,13 +181,13 @@ export function TabFrame({
   onTabPress: (tab: TabName) => void;
 }) {
   const index = destinations.findIndex((d) => d.key === shown);
-  const { body, isLeft, leave } = useBody(visit, children);
+  const { body, isLeft, leave } = useBody(visit, children, destinations[index]!.atPress);
   // A tap on the destination shown leaves it as it is.
   const onBarPress = useCallback(
-    ({ route }: { route: BarRoute }) => {
-      if (route.key === shown) return;
+    (item: BarRoute) => {
+      if (item.key === shown) return;
       leave();
-      onTabPress(route.key);
+      onTabPress(item.key);
     },
     [onTabPress, leave, shown],
   );
@@ -222,26 +221,22 @@ const ShownScreen = memo(function ShownScreen({ body }: { body: Body }) {
   );
 });
 
-const routes = destinations as BarRoute[];
-
 // The screen's own renders (a load ending, a typed letter) leave the bar alone.
 const Bar = memo(function Bar({
   index,
   onTabPress,
 }: {
   index: number;
-  onTabPress: (props: { route: BarRoute }) => void;
+  onTabPress: (item: BarRoute) => void;
 }) {
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      onTabPress={onTabPress}
+    <BottomBar
+      items={destinations}
+      selected={index}
+      onPress={onTabPress}
       renderIcon={renderIcon}
-      renderTouchable={renderTouchable}
-      // Paper keeps its own labels at their size (a cap of 1); these grow with the system's.
       renderLabel={renderLabel}
-      labeled
-      theme={barTheme}
+      motion={barMotion}
     />
   );
 });

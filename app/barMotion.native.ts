@@ -1,2 +1,5 @@
-/** Phones run the bar's indicator on the native driver, off the JavaScript thread: it stays. */
-export const barTheme: { animation: { scale: number } } | undefined = undefined;
+/**
+ * Phones grow the bar's indicator on the native driver, off the JavaScript thread: it stays, as
+ * fast as the theme's animations (none with the system's reduced motion).
+ */
+export const barMotion: number = 1;

@@ -4,11 +4,11 @@
 
 /**
  * The start scripts' gzip size (level 9, as the benchmarks count) may not pass this. Measured at
- * 175.4 KB with every trick working (the body bounds, the router and the reader's settings came
- * since 169.0 KB); the smallest trick is worth 4 KB, the rest 15 to 24 KB, so any that stops
- * working takes the scripts past it.
+ * 172.0 KB with every trick working (the body bounds, the router and the reader's settings came
+ * since 169.0 KB, the bar of our own took 3.4 KB off Paper's); the smallest trick is worth 4 KB,
+ * the rest 15 to 24 KB, so any that stops working takes the scripts past it.
  */
-export const startBudgetBytes = 178 * 1024;
+export const startBudgetBytes = 175 * 1024;
 
 /**
  * A text per trick that only the code the trick keeps out would bring into the start scripts.

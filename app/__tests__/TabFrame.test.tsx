@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLoad } from '../../lib/loads';
 import type { TabName } from '../../lib/navigationTypes';
 import { ReadingViewContext, useOpenArticle } from '../../lib/readingView';
 import { useScreenLife } from '../../lib/screenLife';
+import { sendKeyboard, type PhoneWindow } from '../../test-support/phoneKeyboard';
 import { AppProviders } from '../AppProviders';
 import { TabFrame } from '../TabFrame';
 
@@ -61,10 +62,6 @@ function renderFrame() {
       <Frame />
     </AppProviders>,
   );
-  // Paper's bar ignores presses until it has been laid out, which Jest never does by itself.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { width: 390, height: 80, x: 0, y: 0 } },
-  });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole(/^(tab|button)$/, { name }));
@@ -84,6 +81,8 @@ describe('TabFrame', () => {
     { presses: ['Artikel', 'Wetter', 'Verkehr'], made: ['Home', 'Artikel', 'Wetter', 'Verkehr'] },
     { presses: ['Artikel', 'Home'], made: ['Home', 'Artikel', 'Home'] },
     { presses: ['Wetter', 'Artikel', 'Wetter'], made: ['Home', 'Wetter', 'Artikel', 'Wetter'] },
+    { presses: ['Info', 'Home'], made: ['Home', 'Info', 'Home'] },
+    { presses: ['Artikel', 'Info', 'Verkehr'], made: ['Home', 'Artikel', 'Info', 'Verkehr'] },
   ])('presses $presses in a row, each before the one before is built: makes $made', async (row) => {
     renderFrame();
     await screen.findByText('Home: lädt');
@@ -118,6 +117,19 @@ describe('TabFrame', () => {
     expect(opened).toHaveBeenCalledWith({ title: 'Artikel' }, null);
   });
 
+  it.each([
+    { tab: 'Info', made: ['Home', 'Info'] },
+    { tab: 'Verkehr', made: ['Home'] },
+  ])('press on $tab: within the press, makes $made', async ({ tab, made: madeThen }) => {
+    renderFrame();
+    await screen.findByText('Home: lädt');
+    press(tab);
+    expect(made).toEqual(madeThen);
+    expect(lives[0]!.aborted).toBe(true);
+    expect(screen.queryByText('Home: lädt')).toBeNull();
+    await screen.findByText(`${tab}: lädt`);
+  });
+
   it('leaves the shown screen alone on a press of its own destination', async () => {
     renderFrame();
     await act(async () => {
@@ -128,5 +140,41 @@ describe('TabFrame', () => {
     expect(screen.getByText('Home: geladen')).toBeOnTheScreen();
     expect(lives[0]!.aborted).toBe(false);
     expect(made).toEqual(['Home']);
+  });
+
+  it('names each destination, marks the chosen one and moves the mark with a press', async () => {
+    renderFrame();
+    await screen.findByText('Home: lädt');
+    const role = Platform.OS === 'ios' ? 'button' : 'tab';
+    const selected = () =>
+      ['Home', 'Artikel', 'Wetter', 'Verkehr', 'Info'].filter(
+        (name) => screen.getByRole(role, { name }).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual(['Home']);
+    press('Verkehr');
+    expect(selected()).toEqual(['Verkehr']);
+  });
+
+  const window: PhoneWindow = {
+    top: 0,
+    width: 390,
+    height: 800,
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
+  const bar = () => screen.getByTestId('bottom-navigation-bar');
+  const barIsOut = () =>
+    bar().props.pointerEvents === 'none' && StyleSheet.flatten(bar().props.style).position === 'absolute';
+
+  it(`${Platform.OS === 'android' ? 'steps out of' : 'stays under'} the keyboard's way while it is shown`, async () => {
+    renderFrame();
+    await screen.findByText('Home: lädt');
+    const [show, hide] =
+      Platform.OS === 'ios'
+        ? (['keyboardWillShow', 'keyboardWillHide'] as const)
+        : (['keyboardDidShow', 'keyboardDidHide'] as const);
+    sendKeyboard(show, window, 464);
+    expect(barIsOut()).toBe(Platform.OS === 'android');
+    sendKeyboard(hide, window, null);
+    await waitFor(() => expect(barIsOut()).toBe(false));
   });
 });
