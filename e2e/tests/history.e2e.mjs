@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { routePaths } from '../../demo-site/routes.mjs';
 import {
   asEngine,
   engines,
@@ -14,7 +15,6 @@ import { headlines, readerFrame } from '../locators.mjs';
 import { appUrl, demo, launchBrowser, openContext, tab, eventually } from '../support.mjs';
 
 const feedRequests = async () => (await demo.requestsOf('feed')).length;
-const FEED_PATH = '/wp-json/kelmarin/v1/app-posts';
 
 for (const engine of Object.keys(engines)) {
   describe(`addresses and history on the web, ${engine}`, { timeout: 120_000 }, () => {
@@ -46,7 +46,7 @@ for (const engine of Object.keys(engines)) {
       // request, but it is aborted with the visit a frame later and may never reach the site.
       let sent = 0;
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname === FEED_PATH) sent++;
+        if (new URL(request.url()).pathname === routePaths.feed) sent++;
       });
       const feedRequests = async () => sent;
       await page.goBack();

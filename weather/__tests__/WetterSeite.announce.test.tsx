@@ -1,3 +1,5 @@
+import './withoutGeocoderPause';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -11,11 +13,6 @@ import {
   weatherPath,
   weatherServer,
 } from './screenHarness';
-
-jest.mock('../geocoderClient', () => {
-  const actual = jest.requireActual('../geocoderClient');
-  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
-});
 
 const server = weatherServer();
 let announced: jest.SpyInstance;

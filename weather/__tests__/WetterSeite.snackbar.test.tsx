@@ -1,3 +1,5 @@
+import './withoutGeocoderPause';
+
 import { screen } from '@testing-library/react-native';
 import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,11 +19,6 @@ import {
   weatherPath,
   weatherServer,
 } from './screenHarness';
-
-jest.mock('../geocoderClient', () => {
-  const actual = jest.requireActual('../geocoderClient');
-  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
-});
 
 // A phone 800 points tall: the tab screen ends at 700, above the 100-point navigation bar that
 // also holds the home indicator's inset; an open keyboard's top edge is at 464.
