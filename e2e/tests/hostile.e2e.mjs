@@ -22,6 +22,8 @@ describe('the reading view holds every navigation to the link decision', { timeo
     it(`${attack}: the article comes back, once, and stays; no tab`, async () => {
       const app = await openWith(browser, attack);
       await openFirstArticle(app.page, `Angriff: ${attack}`);
+      // No event marks an attack that failed: the article leaves at once (meta) or after 300 ms
+      // (script), and the rest of the time gives an article that came back the chance to leave again.
       await app.page.waitForTimeout(1500);
       assert.equal(app.context.pages().length, 1);
       assert.ok(app.outside.length <= 1, app.outside.join(' '));
@@ -57,8 +59,9 @@ describe('the reading view holds every navigation to the link decision', { timeo
     const app = await openWith(browser, 'spoof-bridge');
     await openFirstArticle(app.page, 'Angriff: spoof-bridge');
     const spoof = frame(app.page).locator('#spoof');
-    await app.page.waitForTimeout(2000);
-    assert.ok(Number(await spoof.getAttribute('data-sent')) >= 9);
+    await eventually(async () => Number(await spoof.getAttribute('data-sent')) >= 9, {
+      what: 'nine spoofed messages sent',
+    });
     assert.equal(app.context.pages().length, 1);
     assert.deepEqual(app.outside, []);
     await frameHeld(app.page);

@@ -34,6 +34,19 @@ async function tabIntoFrame(page, more = 0) {
   throw new Error('Tab never reached the article');
 }
 
+/**
+ * Waits until the tap-spoof article's script has run `rounds` more times (it runs on every press
+ * and every 100 ms, counting in `data-tries`): whatever the press before let it do has had as many
+ * chances to show.
+ */
+async function scriptRounds(page, rounds = 10) {
+  const tries = async () => Number(await frame(page).locator('#klartext').getAttribute('data-tries'));
+  const from = await tries();
+  await eventually(async () => (await tries()) >= from + rounds, {
+    what: `${rounds} more rounds of the article's script`,
+  });
+}
+
 /** Nothing left the app and the article is still in its frame. */
 async function nothingHappened(app) {
   assert.equal(app.context.pages().length, 1);
@@ -56,10 +69,10 @@ describe('only a press on the link itself acts', { timeout: 240_000 }, () => {
     await recordHandlers(app.page);
     const text = frame(app.page).locator('#klartext');
     await text.click();
-    await app.page.waitForTimeout(1200);
+    await scriptRounds(app.page);
     await nothingHappened(app);
     await tabIntoFrame(app.page, 2);
-    await app.page.waitForTimeout(1200);
+    await scriptRounds(app.page);
     await nothingHappened(app);
     assert.ok(Number(await text.getAttribute('data-tries')) > 10);
     // The bridge takes its key out of the document before the article's script runs.
@@ -74,7 +87,7 @@ describe('only a press on the link itself acts', { timeout: 240_000 }, () => {
       frame(app.page).locator('#echter-link').click(),
     ]);
     await outside.waitForURL('https://evil.example/echt');
-    await app.page.waitForTimeout(1200);
+    await scriptRounds(app.page);
     assert.equal(app.context.pages().length, 2);
     assert.deepEqual(app.outside, ['https://evil.example/echt']);
     assert.deepEqual(await handed(app.page), []);
@@ -111,7 +124,7 @@ describe('only a press on the link itself acts', { timeout: 240_000 }, () => {
         assert.equal(await outside.evaluate(() => window.opener), null);
       } else {
         await pressIt();
-        await app.page.waitForTimeout(1200);
+        await scriptRounds(app.page);
         await nothingHappened(app);
       }
       await frameHeld(app.page);
@@ -135,6 +148,8 @@ describe('only a press on the link itself acts', { timeout: 240_000 }, () => {
       await recordHandlers(app.page);
       await frame(app.page).locator(id).click();
       await eventually(async () => (await handed(app.page)).length > 0, { what: 'a handed address' });
+      // A second hand-over would follow the first within the press's own events; no event marks
+      // that none came.
       await app.page.waitForTimeout(800);
       assert.deepEqual(await handed(app.page), [url]);
       assert.equal(app.context.pages().length, 1);
