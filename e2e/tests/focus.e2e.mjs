@@ -129,6 +129,7 @@ describe('the focus ring', { timeout: 120_000 }, () => {
     for (const name of ['Home', 'Artikel', 'Wetter', 'Verkehr', 'Info']) {
       await tab(page, name);
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      // Paper's entry animations end before the rings and colours are final; no event marks it.
       await page.waitForTimeout(300);
       // Start from the top of the page, as a reader who clicks on its app bar.
       await page.mouse.click(195, 30);
@@ -263,7 +264,10 @@ describe('focus that moves only when the reader acts', { timeout: 120_000 }, () 
   it('gives the focus back to "Weiterlesen" when the reading view opened before its code was here', async () => {
     const { page } = app;
     // A fresh page whose reading view code waits until the reader has pressed.
+    let asked;
+    const codeAsked = new Promise((resolve) => (asked = resolve));
     await page.route(/\/ArtikelDetail-[0-9a-f]+\.js$/, async (route) => {
+      asked();
       await new Promise((resolve) => page.once('console', resolve));
       await route.continue();
     });
@@ -272,7 +276,7 @@ describe('focus that moves only when the reader acts', { timeout: 120_000 }, () 
     const button = `button: Weiterlesen: ${headline}`;
     await tabTo(page, button);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
+    await codeAsked;
     assert.equal(await readerFrame(page).count(), 0, 'the code is held back');
     await page.evaluate(() => console.log('release'));
     await readerFrame(page).waitFor();
