@@ -8,16 +8,13 @@ import {
   placeTitle,
   queryOf,
   renderWetterSeite,
-  reportFor,
   typeAndSearch,
-  weatherPath,
   weatherServer,
 } from './screenHarness';
 
 const server = weatherServer();
 let announced: jest.SpyInstance;
 beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
   announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 });
 afterEach(() => announced.mockRestore());

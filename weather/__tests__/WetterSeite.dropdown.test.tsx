@@ -8,18 +8,13 @@ import {
   pickCity,
   placeTitle,
   renderWetterSeite,
-  reportFor,
   storedLocation,
   storeLocation,
-  weatherPath,
   weatherQueries,
   weatherServer,
 } from './screenHarness';
 
 const server = weatherServer();
-beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
-});
 
 describe('the drop-down', () => {
   it('offers the ten places in order, and opens again after a choice', async () => {

@@ -21,9 +21,6 @@ import {
 } from './screenHarness';
 
 const server = weatherServer();
-beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
-});
 
 describe('a failed load for another place', () => {
   const failing = (place: string) => (req: LoggedRequest) =>

@@ -24,9 +24,6 @@ import {
 } from './screenHarness';
 
 const server = weatherServer();
-beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
-});
 
 describe('refresh', () => {
   it('with a stored place shown, asks by the coordinates stored now', async () => {

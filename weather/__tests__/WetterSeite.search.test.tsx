@@ -23,7 +23,6 @@ import {
 const server = weatherServer();
 let dismiss: jest.SpyInstance;
 beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
   dismiss = jest.spyOn(Keyboard, 'dismiss');
 });
 afterEach(() => dismiss.mockRestore());

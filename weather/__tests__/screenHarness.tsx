@@ -18,9 +18,14 @@ export function renderWetterSeite() {
   );
 }
 
-/** A fixture server for the weather route and the geocoder, the app pointed at it. */
-export function weatherServer() {
-  return siteServer({ standsFor: ['site', 'geocoder'] });
+/**
+ * A fixture server for the weather route and the geocoder, the app pointed at it; unless
+ * `reports` is false, the weather route answers each test with `reportFor` until it sets another.
+ */
+export function weatherServer({ reports = true }: { reports?: boolean } = {}) {
+  const server = siteServer({ standsFor: ['site', 'geocoder'] });
+  if (reports) beforeEach(() => server.set(weatherPath, (req) => reportFor(req)));
+  return server;
 }
 
 export const queryOf = (r: LoggedRequest) => decodeURIComponent(r.query);
