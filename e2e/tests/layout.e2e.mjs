@@ -227,7 +227,7 @@ describe('the layout from 320 to 1,440 pixels', { timeout: 300_000 }, () => {
         assert.ok(first.y + 16 < h, `the text starts at ${first.y}, below the first screen (${h})`);
         if (shotSizes.has(`${w}x${h}`)) await shot(page, `layout-${w}x${h}-reader`);
         await page.getByRole('button', { name: 'Zurück' }).click();
-        await frame.waitFor({ state: 'detached' });
+        await view.waitFor({ state: 'detached' });
       } finally {
         await app.close();
       }
