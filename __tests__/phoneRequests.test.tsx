@@ -6,20 +6,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '../app/AppProviders';
 import { fetchAsExpoNativeDoes } from '../test-support/expoNativeFetch';
-import { FixtureServer } from '../test-support/fixtureServer';
+import { siteServer } from '../test-support/siteServer';
+import { routes } from '../net/routes';
 import { request } from '../net/siteClient';
 import { WetterSeite } from '../weather/WetterSeite';
 
 fetchAsExpoNativeDoes();
-const server = new FixtureServer();
-beforeAll(async () => {
-  await server.start();
-  process.env.EXPO_PUBLIC_SITE_ORIGIN = server.origin;
-  process.env.EXPO_PUBLIC_GEOCODER_ORIGIN = server.origin;
+const server = siteServer({ standsFor: ['site', 'geocoder'] });
+beforeAll(() => {
   process.env.EXPO_PUBLIC_SITE_DOMAIN = 'kelmarin.test';
 });
-afterAll(() => server.stop());
-afterEach(() => server.reset());
 
 // An answer that any cache would keep for an hour.
 const cacheable = { json: [], headers: { 'Cache-Control': 'max-age=3600' } };
@@ -33,7 +29,7 @@ it('a phone asks every cache between it and the site to stand aside', async () =
 });
 
 it('the place search sends the geocoder its User-Agent and nothing of the site', async () => {
-  server.set('/wp-json/meineapi/v1/wetter', { json: { ort: 'Kassel', zustand: 'klar', temperatur: 5 } });
+  server.set(routes.weather, { json: { ort: 'Kassel', zustand: 'klar', temperatur: 5 } });
   server.set('/search', cacheable);
   render(
     <AppProviders>
@@ -49,6 +45,6 @@ it('the place search sends the geocoder its User-Agent and nothing of the site',
   expect(search['cache-control']).toBeUndefined();
   expect(search.pragma).toBeUndefined();
   // The weather load of the same screen still asks past every cache.
-  const weather = server.requests.find((r) => r.path === '/wp-json/meineapi/v1/wetter')!.headers;
+  const weather = server.requests.find((r) => r.path === routes.weather)!.headers;
   expect(weather['cache-control']).toBe('no-cache, no-store');
 });

@@ -1,6 +1,8 @@
 // Plain HTML pages of the demo site, so that links from the app and from the
 // articles land somewhere: the legal pages, article pages and an overview.
 
+import { routePaths } from './routes.mjs';
+
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
@@ -69,13 +71,13 @@ export const notFound = (path) =>
 
 export function indexPage(origin) {
   const routes = [
-    ['/wp-json/kelmarin/v1/app-posts', 'Artikel (feed)'],
-    ['/wp-json/kvx/v1/banner', 'Banner (banner)'],
-    ['/wp-json/meineapi/v1/wetter?ort=Kassel', 'Wetter nach Name (weather)'],
-    ['/wp-json/meineapi/v1/wetter?lat=51.3127&lon=9.4797', 'Wetter nach Koordinaten (weather)'],
-    ['/wp-json/verezovaderudi/v1/warnungen/', 'Verkehrsmeldungen (traffic)'],
+    [routePaths.feed, 'Artikel (feed)'],
+    [routePaths.banner, 'Banner (banner)'],
+    [`${routePaths.weather}?ort=Kassel`, 'Wetter nach Name (weather)'],
+    [`${routePaths.weather}?lat=51.3127&lon=9.4797`, 'Wetter nach Koordinaten (weather)'],
+    [routePaths.traffic, 'Verkehrsmeldungen (traffic)'],
     [
-      '/search?q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1',
+      `${routePaths.geocoder}?q=35305%2C%20Deutschland&format=json&limit=5&countrycodes=de&addressdetails=1`,
       'Ortssuche (geocoder)',
     ],
     ['/bilder/kassel.svg', 'Bild'],

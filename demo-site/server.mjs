@@ -12,16 +12,9 @@ import { foreignAnswer, REDIRECTED_TO } from './hostile.mjs';
 import { buildArticles } from './data/articles.mjs';
 import { pictureSvg } from './data/pictures.mjs';
 import { articlePage, datenschutz, impressum, indexPage, notFound } from './pages.mjs';
+import { routeOfPath } from './routes.mjs';
 import { CORS, sendHtml, sendJson, sendPlainJson, sendPreflight, sendSvg } from './respond.mjs';
 import { createState, DATA_ROUTES } from './state.mjs';
-
-const ROUTES = {
-  '/wp-json/kelmarin/v1/app-posts': 'feed',
-  '/wp-json/kvx/v1/banner': 'banner',
-  '/wp-json/meineapi/v1/wetter': 'weather',
-  '/wp-json/verezovaderudi/v1/warnungen/': 'traffic',
-  '/search': 'geocoder',
-};
 
 // A Host header goes into links and picture URLs; anything odd falls back to our own origin.
 const SAFE_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -145,7 +138,7 @@ export function startDemoSite({
     const queryAt = url.indexOf('?');
     const query = queryAt >= 0 ? url.slice(queryAt + 1) : '';
     const isControl = path === '/__demo' || path.startsWith('/__demo/');
-    const route = ROUTES[path] ?? (path.startsWith('/bilder/') ? 'picture' : null);
+    const route = routeOfPath[path] ?? (path.startsWith('/bilder/') ? 'picture' : null);
     if (!isControl)
       state.log({ time: Date.now(), method: req.method, route, path, query, headers: { ...req.headers } });
     if (req.method === 'OPTIONS') return sendPreflight(req, res);

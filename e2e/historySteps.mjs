@@ -1,6 +1,7 @@
 // What the history tests share: the browsers they stand for, and the reader's steps.
 import assert from 'node:assert/strict';
 
+import { routePaths } from '../demo-site/routes.mjs';
 import { frame, headlines, readerFrame } from './locators.mjs';
 import { demoUrl, eventually } from './support.mjs';
 
@@ -127,7 +128,7 @@ export async function followSitePages(page, count) {
 
 /** The feed answered with one article whose body is `content` (its scripts run in the frame). */
 export async function feedWithArticle(context, title, content) {
-  await context.route(`${demoUrl}/wp-json/kelmarin/v1/app-posts*`, (route) =>
+  await context.route(`${demoUrl}${routePaths.feed}*`, (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify([{ title, excerpt: 'Kurz', content, image: '' }]),

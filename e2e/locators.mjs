@@ -6,11 +6,17 @@ export const welcome = 'Willkommen zur offiziellen Kelmarin APP';
 /** The headlines of the article cards shown (Home's newest article and the Artikel list). */
 export const headlines = (page) => page.getByTestId('article-headline');
 
+/** The reading view's frame as a CSS selector, for tools that take one (axe's include and exclude). */
+export const readerFrameSelector = 'iframe[sandbox]';
+
 /** The reading view's frame as an element of the page (visible, detached, its attributes). */
-export const readerFrame = (page) => page.locator('iframe[sandbox]');
+export const readerFrame = (page) => page.locator(readerFrameSelector);
 
 /** The document inside the reading view's frame. */
-export const frame = (page) => page.frameLocator('iframe[sandbox]');
+export const frame = (page) => page.frameLocator(readerFrameSelector);
 
-/** A heading with exactly this text. */
-export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+/** A heading with exactly this text (of this level, when given). */
+export const heading = (page, name, level) => page.getByRole('heading', { name, exact: true, level });
+
+/** Every loading indicator of the screen has gone. */
+export const loadsEnded = (page) => page.getByRole('progressbar').waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium.mjs';
+import { readerFrame } from './locators.mjs';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8791';
 export const demoUrl = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:8790';
@@ -199,7 +200,7 @@ export function storedPlace(page) {
  * build too, about once in thirty presses made at once.
  */
 export async function articleSettled(page) {
-  await page.locator('iframe[sandbox]').waitFor();
+  await readerFrame(page).waitFor();
   const article = await eventually(
     () => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc'),
     { what: 'the article frame' },

@@ -1,12 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { Agent, fetch as undiciFetch } from 'undici';
+
+import { selfSigned } from './selfSigned.mjs';
 
 export type Answer = { status?: number; headers?: Record<string, string>; body?: string };
 
@@ -18,7 +16,7 @@ export type Answer = { status?: number; headers?: Record<string, string>; body?:
  */
 export class TwoSchemeServer {
   private readonly answers = new Map<string, Answer>();
-  private readonly dir = mkdtempSync(join(tmpdir(), 'two-scheme-'));
+  private removeCertificate = (): void => {};
   private readonly net = createNetServer((socket) => this.route(socket));
   private readonly http = createHttpServer((req, res) => this.handle(req, res));
   private https?: ReturnType<typeof createHttpsServer>;
@@ -27,33 +25,10 @@ export class TwoSchemeServer {
   cert = '';
 
   async start(): Promise<this> {
-    const key = join(this.dir, 'key.pem');
-    const cert = join(this.dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-    this.cert = readFileSync(cert, 'utf8');
-    this.https = createHttpsServer({ key: readFileSync(key), cert: this.cert }, (req, res) =>
-      this.handle(req, res),
-    );
+    const tls = selfSigned('two-scheme-');
+    this.removeCertificate = tls.remove;
+    this.cert = tls.certPem;
+    this.https = createHttpsServer({ key: tls.keyPem, cert: this.cert }, (req, res) => this.handle(req, res));
     this.agent = new Agent({ connect: { ca: this.cert } });
     await new Promise<void>((resolve) => this.net.listen(0, '127.0.0.1', resolve));
     this.port = (this.net.address() as AddressInfo).port;
@@ -65,7 +40,7 @@ export class TwoSchemeServer {
     this.http.closeAllConnections();
     this.https?.closeAllConnections();
     await new Promise<void>((resolve) => this.net.close(() => resolve()));
-    rmSync(this.dir, { recursive: true, force: true });
+    this.removeCertificate();
   }
 
   origin(scheme: 'http' | 'https'): string {

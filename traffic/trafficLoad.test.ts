@@ -1,9 +1,10 @@
 import { KEEP } from '../net/loadResult';
+import { routes } from '../net/routes';
 import { FixtureServer, type Fixture } from '../test-support/fixtureServer';
 import { siteServer } from '../test-support/siteServer';
 import { loadTraffic } from './trafficLoad';
 
-const route = '/wp-json/verezovaderudi/v1/warnungen/';
+const route = routes.traffic;
 const server = siteServer();
 
 describe('loadTraffic', () => {

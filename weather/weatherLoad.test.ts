@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEEP } from '../net/loadResult';
+import { routes } from '../net/routes';
 import type { Fixture } from '../test-support/fixtureServer';
 import { siteServer } from '../test-support/siteServer';
 import { readStoredLocation, saveLocation } from './preferences';
@@ -11,7 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const route = '/wp-json/meineapi/v1/wetter';
+const route = routes.weather;
 const server = siteServer();
 beforeEach(async () => {
   // A place stored earlier, so a test sees whether a load replaced it.

@@ -3,11 +3,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
+import { routePaths } from '../../demo-site/routes.mjs';
 import { frame, headlines, readerFrame } from '../locators.mjs';
 import { demo, demoUrl, eventually, openApp, requestsUntil, shot, tab } from '../support.mjs';
 
 async function feedTitles() {
-  const response = await fetch(`${demoUrl}/wp-json/kelmarin/v1/app-posts`);
+  const response = await fetch(`${demoUrl}${routePaths.feed}`);
   return (await response.json()).map((record) => decodeHTML(record.title ?? ''));
 }
 

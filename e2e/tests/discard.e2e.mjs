@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { headlines, loadsEnded, readerFrame } from '../locators.mjs';
+import { routePaths } from '../../demo-site/routes.mjs';
 import {
   demo,
   eventually,
@@ -15,9 +17,6 @@ import {
 // chosen one is built: a tap, a key or a late answer that reaches it changes nothing. The CPU is
 // slowed as on a phone, so that what follows a press comes in while the screen left is still up.
 
-const readerFrame = (page) => page.locator('iframe[sandbox]');
-const headlines = (page) => page.getByTestId('article-headline');
-const loadsEnded = (page) => page.getByRole('progressbar').waitFor({ state: 'detached' });
 const verkehrShown = (page) => page.getByText(/aktive Meldung/).waitFor();
 const path = (page) => new URL(page.url()).pathname;
 
@@ -172,7 +171,7 @@ describe('the screen left, on a slow CPU', { timeout: 240_000 }, () => {
     const { page } = app;
     await loadsEnded(page);
     // The feed comes after Wetter is chosen, while Artikel may still be drawn.
-    const isFeed = (url) => url.includes('/app-posts');
+    const isFeed = (url) => new URL(url).pathname === routePaths.feed;
     const release = await holdRequests(page, isFeed);
     await demo.clearRequests();
     const feed = requestEnded(page, isFeed);

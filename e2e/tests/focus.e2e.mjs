@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { readerFrame } from '../locators.mjs';
 import { appForSuite, shot, tab } from '../support.mjs';
 
 /**
@@ -128,6 +129,7 @@ describe('the focus ring', { timeout: 120_000 }, () => {
     for (const name of ['Home', 'Artikel', 'Wetter', 'Verkehr', 'Info']) {
       await tab(page, name);
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      // Paper's entry animations end before the rings and colours are final; no event marks it.
       await page.waitForTimeout(300);
       // Start from the top of the page, as a reader who clicks on its app bar.
       await page.mouse.click(195, 30);
@@ -140,7 +142,7 @@ describe('the focus ring', { timeout: 120_000 }, () => {
       .getByRole('button', { name: /^Weiterlesen/ })
       .first()
       .click();
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     await page.mouse.click(195, 30);
     await walk(page, 'reading view', problems, 3);
     assert.deepEqual(problems, []);
@@ -199,13 +201,13 @@ describe('focus that follows the reader', { timeout: 120_000 }, () => {
     const button = `button: Weiterlesen: ${headline}`;
     await tabTo(page, button);
     await page.keyboard.press('Enter');
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     assert.equal(await focused(page), `heading: ${headline}`);
     // The back control comes before the title.
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focused(page), 'button: Zurück');
     await page.keyboard.press('Enter');
-    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    await readerFrame(page).waitFor({ state: 'detached' });
     assert.equal(await focused(page), button);
   });
 
@@ -213,20 +215,20 @@ describe('focus that follows the reader', { timeout: 120_000 }, () => {
     const { page } = app;
     const title = 'Marburg – Oberstadt wird ab Frühjahr autofrei';
     await page.getByTestId('article-headline').filter({ hasText: title }).click();
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     assert.equal(await focused(page), `heading: ${title}`);
     await page.getByRole('button', { name: 'Zurück', exact: true }).click();
-    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    await readerFrame(page).waitFor({ state: 'detached' });
     const card = await page.evaluate(() => document.activeElement.innerText);
     assert.ok(card.startsWith(title), card);
 
     // From Home, the one "Weiterlesen" there.
     await tab(page, 'Home');
     await page.getByRole('button', { name: /^Weiterlesen/ }).click();
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     assert.equal(await focused(page), `heading: ${headline}`);
     await page.getByRole('button', { name: 'Zurück', exact: true }).click();
-    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    await readerFrame(page).waitFor({ state: 'detached' });
     assert.equal(await focused(page), `button: Weiterlesen: ${headline}`);
     assert.deepEqual(app.errors, []);
   });
@@ -262,7 +264,10 @@ describe('focus that moves only when the reader acts', { timeout: 120_000 }, () 
   it('gives the focus back to "Weiterlesen" when the reading view opened before its code was here', async () => {
     const { page } = app;
     // A fresh page whose reading view code waits until the reader has pressed.
+    let asked;
+    const codeAsked = new Promise((resolve) => (asked = resolve));
     await page.route(/\/ArtikelDetail-[0-9a-f]+\.js$/, async (route) => {
+      asked();
       await new Promise((resolve) => page.once('console', resolve));
       await route.continue();
     });
@@ -271,15 +276,15 @@ describe('focus that moves only when the reader acts', { timeout: 120_000 }, () 
     const button = `button: Weiterlesen: ${headline}`;
     await tabTo(page, button);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('iframe[sandbox]').count(), 0, 'the code is held back');
+    await codeAsked;
+    assert.equal(await readerFrame(page).count(), 0, 'the code is held back');
     await page.evaluate(() => console.log('release'));
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     assert.equal(await focused(page), `heading: ${headline}`);
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focused(page), 'button: Zurück');
     await page.keyboard.press('Enter');
-    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    await readerFrame(page).waitFor({ state: 'detached' });
     assert.equal(await focused(page), button);
     await page.unroute(/\/ArtikelDetail-[0-9a-f]+\.js$/);
   });

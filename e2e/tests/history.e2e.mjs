@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { routePaths } from '../../demo-site/routes.mjs';
 import {
   asEngine,
   engines,
@@ -11,10 +12,9 @@ import {
   readingViewClosed,
 } from '../historySteps.mjs';
 import { headlines, readerFrame } from '../locators.mjs';
-import { appUrl, demo, launchBrowser, openContext, tab, eventually } from '../support.mjs';
+import { appUrl, demo, eventually, launchBrowser, openContext, requestsUntil, tab } from '../support.mjs';
 
 const feedRequests = async () => (await demo.requestsOf('feed')).length;
-const FEED_PATH = '/wp-json/kelmarin/v1/app-posts';
 
 for (const engine of Object.keys(engines)) {
   describe(`addresses and history on the web, ${engine}`, { timeout: 120_000 }, () => {
@@ -46,7 +46,7 @@ for (const engine of Object.keys(engines)) {
       // request, but it is aborted with the visit a frame later and may never reach the site.
       let sent = 0;
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname === FEED_PATH) sent++;
+        if (new URL(request.url()).pathname === routePaths.feed) sent++;
       });
       const feedRequests = async () => sent;
       await page.goBack();
@@ -75,8 +75,11 @@ for (const engine of Object.keys(engines)) {
       await onTab(page, 'Info', '/info');
       const length = await page.evaluate(() => history.length);
       await tab(page, 'Info');
-      await page.waitForTimeout(300);
-      assert.equal(await page.evaluate(() => history.length), length);
+      // The next tab's entry comes after anything the second press could have written: had it
+      // added one, the history would be two longer.
+      await tab(page, 'Home');
+      await onTab(page, 'Home', '/');
+      assert.equal(await page.evaluate(() => history.length), length + 1);
     });
 
     it('starts on the tab of the address after a reload, on Home at the root and at unknown addresses', async () => {
@@ -119,11 +122,16 @@ for (const engine of Object.keys(engines)) {
         await page.goBack();
         await readingViewClosed(page);
         await onTab(page, from, tabPath);
-        await page.waitForTimeout(300);
-        const loads = (await demo.requests()).filter((r) => r.route !== 'picture' && r.route !== null);
-        assert.deepEqual(loads, [], 'the tab below made no new request');
         if (from === 'Artikel') assert.equal(await headlines(page).first().textContent(), firstHeadline);
         else await page.getByRole('button', { name: 'Weiterlesen' }).waitFor();
+        // Verkehr's load comes after any the tab below could have sent on its return.
+        assert.deepEqual(
+          await requestsUntil(page, 'Verkehr', 'traffic'),
+          ['traffic'],
+          'the tab below made no new request',
+        );
+        await tab(page, from);
+        await onTab(page, from, tabPath);
         assert.deepEqual(app.errors, []);
       });
     }

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
-import { readerFrame, welcome } from '../locators.mjs';
+import { routePaths } from '../../demo-site/routes.mjs';
+import { frame, readerFrame, welcome } from '../locators.mjs';
 import {
   appUrl,
   demo,
@@ -56,8 +57,8 @@ describe('the Home tab', () => {
     // own look at the site below adds to the log.
     assert.deepEqual(await dataRequests(), ['feed?', 'weather?ort=Kassel']);
     assert.equal(await page.evaluate(() => localStorage.length), 0);
-    const [first] = await site('/wp-json/kelmarin/v1/app-posts');
-    const kassel = await site('/wp-json/meineapi/v1/wetter?ort=Kassel');
+    const [first] = await site(routePaths.feed);
+    const kassel = await site(`${routePaths.weather}?ort=Kassel`);
     assert.equal(kassel.ort, 'Kassel');
     await place(page, kassel.ort).waitFor();
     await weatherCard(page).getByText(kassel.zustand, { exact: true }).waitFor();
@@ -84,8 +85,8 @@ describe('the Home tab', () => {
 
   it('opens the newest article by "Weiterlesen" without a banner, and back shows Home unchanged', async () => {
     const { page } = app;
-    const [first] = await site('/wp-json/kelmarin/v1/app-posts');
-    const banner = await site('/wp-json/kvx/v1/banner');
+    const [first] = await site(routePaths.feed);
+    const banner = await site(routePaths.banner);
     await demo.clearRequests();
     await page.getByRole('button', { name: 'Weiterlesen' }).click();
     await readerFrame(page).waitFor();
@@ -93,9 +94,9 @@ describe('the Home tab', () => {
     const document = await readerFrame(page).getAttribute('srcdoc');
     assert.ok(document.includes(first.image), 'the header picture is there');
     assert.ok(!document.includes(banner.link) && !document.includes(banner.image), 'no banner block');
-    const frame = page.frameLocator('iframe[sandbox]');
-    await frame.locator(`img[src="${first.image}"]`).first().waitFor();
-    assert.equal(await frame.locator(`a[href="${banner.link}"]`).count(), 0);
+    const article = frame(page);
+    await article.locator(`img[src="${first.image}"]`).first().waitFor();
+    assert.equal(await article.locator(`a[href="${banner.link}"]`).count(), 0);
     await shot(page, 'home-reader');
 
     await page.getByRole('button', { name: 'Zurück' }).click();

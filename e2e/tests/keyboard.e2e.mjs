@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { heading, readerFrame } from '../locators.mjs';
 import { appForSuite, eventually, refreshButton } from '../support.mjs';
 
 /**
@@ -37,8 +38,6 @@ async function keyTo(page, target, { key = 'Tab', limit = 40 } = {}) {
 const focusIs = (page, expected, what = expected) =>
   eventually(async () => (await focused(page)) === expected, { what: `the focus on ${what}` });
 
-const heading = (page, name, level) => page.getByRole('heading', { name, exact: true, level });
-
 /** The reading view's document, and how far it is scrolled. */
 const articleFrame = (page) => page.frames().find((f) => f.url() === 'about:srcdoc');
 const articleScroll = (page) => articleFrame(page).evaluate(() => Math.round(window.scrollY));
@@ -66,7 +65,7 @@ describe('the keyboard alone', { timeout: 180_000 }, () => {
     const button = `button: Weiterlesen: ${headline}`;
     await keyTo(page, button);
     await page.keyboard.press('Enter');
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     assert.equal(await focused(page), `heading: ${headline}`);
     await eventually(() => articleFrame(page)?.locator('.content').count(), { what: 'the document' });
 
@@ -101,7 +100,7 @@ describe('the keyboard alone', { timeout: 180_000 }, () => {
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focused(page), 'button: Zurück');
     await page.keyboard.press('Space');
-    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    await readerFrame(page).waitFor({ state: 'detached' });
     await heading(page, 'Neuester Artikel').waitFor();
     assert.equal(await focused(page), button);
     assert.deepEqual(app.errors, []);
@@ -119,11 +118,11 @@ describe('the keyboard alone', { timeout: 180_000 }, () => {
     // One stop per card: its "Weiterlesen", named after it (the card's own tap is for touch).
     const card = await keyTo(page, 'button: Weiterlesen: Marburg – Oberstadt wird ab Frühjahr autofrei');
     await page.keyboard.press('Enter');
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     assert.equal(await focused(page), 'heading: Marburg – Oberstadt wird ab Frühjahr autofrei');
     await keyTo(page, 'button: Zurück', { key: 'Shift+Tab', limit: 3 });
     await page.keyboard.press('Enter');
-    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    await readerFrame(page).waitFor({ state: 'detached' });
     assert.equal(await focused(page), card);
 
     // Back along the cards with Shift+Tab, and the refresh button by Enter.

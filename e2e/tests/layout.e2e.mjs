@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeHTML } from 'entities';
 
+import { routePaths } from '../../demo-site/routes.mjs';
+import { frame, readerFrame } from '../locators.mjs';
 import { demo, demoUrl, launchBrowser, openContext, requestsUntil, shot, tab } from '../support.mjs';
 
 // The column's limits as the reader sees them: one column of 720, two article cards abreast in a
@@ -31,7 +33,7 @@ const tabs = {
 };
 
 async function feedTitles() {
-  const response = await fetch(`${demoUrl}/wp-json/kelmarin/v1/app-posts`);
+  const response = await fetch(`${demoUrl}${routePaths.feed}`);
   return (await response.json()).map((record) => decodeHTML(record.title ?? ''));
 }
 
@@ -209,24 +211,23 @@ describe('the layout from 320 to 1,440 pixels', { timeout: 300_000 }, () => {
         const { page } = app;
         await openTab(page, 'Artikel');
         await page.getByTestId('article-headline').first().click();
-        const frame = page.locator('iframe[sandbox]');
-        await frame.waitFor();
-        const text = page.frameLocator('iframe[sandbox]').locator('.content p').first();
+        const view = readerFrame(page);
+        await view.waitFor();
+        const text = frame(page).locator('.content p').first();
         await text.waitFor();
         // The pictures above the text take their height when they have loaded.
-        await page
-          .frameLocator('iframe[sandbox]')
+        await frame(page)
           .locator('img')
           .last()
           .evaluate((img) => img.decode?.());
-        const box = await frame.boundingBox();
+        const box = await view.boundingBox();
         assert.ok(box.width <= CONTENT_MAX + 0.5, `the frame is ${box.width} wide`);
         assert.ok(Math.abs(box.x - (w - box.x - box.width)) <= 1, 'the frame is centred');
         const first = await text.boundingBox();
         assert.ok(first.y + 16 < h, `the text starts at ${first.y}, below the first screen (${h})`);
         if (shotSizes.has(`${w}x${h}`)) await shot(page, `layout-${w}x${h}-reader`);
         await page.getByRole('button', { name: 'Zurück' }).click();
-        await frame.waitFor({ state: 'detached' });
+        await view.waitFor({ state: 'detached' });
       } finally {
         await app.close();
       }

@@ -4,14 +4,14 @@
 // every check reads the page as it is (frames, tabs, addresses), so the same paths can run in
 // another engine's driver.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:https';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { routePaths } from '../../demo-site/routes.mjs';
 import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { selfSigned } from '../../test-support/selfSigned.mjs';
 import { findNginx, serveNginx } from '../../scripts/nginx.mjs';
 import { frame, headlines, readerFrame } from '../locators.mjs';
 import {
@@ -25,7 +25,6 @@ import {
   tab,
 } from '../support.mjs';
 
-const feedPath = '/wp-json/kelmarin/v1/app-posts';
 // Another provider's embeds, served over https by the test itself: the browser's router does not
 // reliably reach requests of frames nested in other-origin frames, so a stand-in cannot answer.
 const providerPort = Number(process.env.E2E_EMBED_PORT || 8824);
@@ -79,7 +78,7 @@ const articles = (site) => [
 
 /** Serves these tests' feed in place of the demo's; the rest of the site is the demo's. */
 async function withArticles(context, site = demoUrl) {
-  await context.route(`${site}${feedPath}`, (route) =>
+  await context.route(`${site}${routePaths.feed}`, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(articles(site)) }),
   );
   // The site answers this address with a redirect to another site's plain-http page.
@@ -102,14 +101,13 @@ const outsideFrames = (page) => page.frames().filter((f) => /evil\.example|examp
 describe('the reading view served over http', { timeout: 180_000 }, () => {
   let browser;
   let app;
-  let dir;
+  let tls;
   let embeds;
   before(async () => {
     await demo.reset();
     browser = await launchBrowser();
-    dir = mkdtempSync(join(tmpdir(), 'kelmarin-embeds-'));
-    const { cert, key } = selfSigned(dir);
-    embeds = createServer({ cert: readFileSync(cert), key: readFileSync(key) }, (req, res) => {
+    tls = selfSigned('kelmarin-embeds-');
+    embeds = createServer({ cert: tls.certPem, key: tls.keyPem }, (req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });
       res.end(`<p>Einbettung ${req.url}</p>`);
     });
@@ -118,7 +116,7 @@ describe('the reading view served over http', { timeout: 180_000 }, () => {
   after(async () => {
     await browser?.close();
     await new Promise((resolve) => (embeds ? embeds.close(resolve) : resolve()));
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    tls?.remove();
   });
 
   const fresh = async () => {
@@ -210,34 +208,6 @@ describe('the reading view served over http', { timeout: 180_000 }, () => {
   after(() => app?.close());
 });
 
-/** A certificate for 127.0.0.1 made for this run alone. */
-function selfSigned(dir) {
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1,DNS:localhost',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  return { cert, key };
-}
-
 // Old articles of a site that moved to https still carry http links to it; a page served over
 // https cannot show them in a frame (mixed content), so they open outside.
 describe(
@@ -249,7 +219,7 @@ describe(
     // The site over https: the demo's answers, brought to this origin by the browser's router.
     const site = `https://127.0.0.1:${sitePort}`;
     const outDir = `${process.env.E2E_OUT_DIR || 'dist-e2e'}-https`;
-    let dir;
+    let tls;
     let server;
     let browser;
     let page;
@@ -259,9 +229,8 @@ describe(
       if (!process.env.E2E_SKIP_BUILD || !existsSync(join(outDir, 'index.html'))) {
         buildWeb({ outDir, siteOrigin: site, siteDomain: '127.0.0.1', geocoderOrigin: site, quiet: true });
       }
-      dir = mkdtempSync(join(tmpdir(), 'kelmarin-tls-'));
-      mkdirSync(dir, { recursive: true });
-      server = await serveNginx(outDir, { port: appPort, tls: selfSigned(dir) });
+      tls = selfSigned();
+      server = await serveNginx(outDir, { port: appPort, tls });
       await demo.reset();
       browser = await launchBrowser();
       context = await browser.newContext({ viewport: phone, locale: 'de-DE', ignoreHTTPSErrors: true });
@@ -281,7 +250,7 @@ describe(
     after(async () => {
       await browser?.close();
       await server?.close();
-      if (dir) rmSync(dir, { recursive: true, force: true });
+      tls?.remove();
     });
 
     it('opens an http link to the site outside, and keeps the article', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { heading, headlines, loadsEnded, readerFrame } from '../locators.mjs';
 import { demo, eventually, launchBrowser, openContext, tab } from '../support.mjs';
 
 // What the reader sees after each kind of press, with the CPU slowed as on a phone, where the
@@ -15,10 +16,6 @@ const selectedTabs = async (page) => {
     if ((await t.getAttribute('aria-selected')) === 'true') names.push(await t.getAttribute('aria-label'));
   return names;
 };
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const readerFrame = (page) => page.locator('iframe[sandbox]');
-const headlines = (page) => page.getByTestId('article-headline');
-const loadsEnded = (page) => page.getByRole('progressbar').waitFor({ state: 'detached' });
 const dataRoutes = async () =>
   (await demo.requests()).filter((r) => r.route && r.route !== 'picture').map((r) => r.route);
 

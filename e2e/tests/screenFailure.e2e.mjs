@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { readerFrame } from '../locators.mjs';
 import { appUrl, demo, launchBrowser, phone, shot, tab } from '../support.mjs';
 
 const message = 'Dieser Bereich konnte nicht geladen werden.';
@@ -59,9 +60,9 @@ describe('a screen whose code file cannot be fetched', { timeout: 60_000 }, () =
     await page.getByText(message).waitFor();
     offline.ArtikelDetail = false;
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await page.locator('iframe[sandbox]').waitFor();
+    await readerFrame(page).waitFor();
     await page.getByRole('button', { name: 'Zurück' }).click();
-    await page.locator('iframe[sandbox]').waitFor({ state: 'detached' });
+    await readerFrame(page).waitFor({ state: 'detached' });
     await page.getByTestId('article-headline').first().waitFor();
     assert.deepEqual(errors, []);
   });
@@ -128,7 +129,7 @@ describe('a screen whose code file stalls or comes back wrong', { timeout: 180_0
       await page.getByTestId('article-headline').first().waitFor();
       broken.on = false;
       await page.getByTestId('article-headline').first().click();
-      await page.locator('iframe[sandbox]').waitFor();
+      await readerFrame(page).waitFor();
     } finally {
       await close();
     }

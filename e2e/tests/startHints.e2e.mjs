@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { routePaths } from '../../demo-site/routes.mjs';
 import { welcome } from '../locators.mjs';
 import { demo, launchBrowser, openContext } from '../support.mjs';
 
@@ -47,7 +48,7 @@ describe('the web page starts what Home needs before the app has run', () => {
   it("sends Home's feed request while the app's script is still coming, and the app takes its answer", async () => {
     const all = await resources(app.page);
     const script = all.find((r) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.path));
-    const feeds = all.filter((r) => r.path === '/wp-json/kelmarin/v1/app-posts');
+    const feeds = all.filter((r) => r.path === routePaths.feed);
     assert.ok(script);
     assert.equal(feeds.length, 1);
     assert.ok(feeds[0].start < script.end, 'the feed request began before the script had arrived');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { readerFrame } from '../locators.mjs';
 import { demo, launchBrowser, openContext, shot, tab } from '../support.mjs';
 
 /**
@@ -108,7 +109,7 @@ const screens = [
         .getByRole('button', { name: /^Weiterlesen/ })
         .first()
         .click();
-      await page.locator('iframe[sandbox]').waitFor();
+      await readerFrame(page).waitFor();
     },
     shows: 'Glühwein & Lichter: Kassels Weihnachtsmarkt öffnet mit neuem Lichterpfad',
     // The app's own text there is its title; the document is the site's, at the site's sizes.

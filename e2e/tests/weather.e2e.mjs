@@ -286,8 +286,8 @@ describe('the Wetter tab when the weather for a newly chosen place fails', () =>
     await failedFor(page, 'ort=Fulda');
     assert.equal(await dropdownValue(page).textContent(), 'Fulda');
     assert.equal(await title(page, 'Kassel').count(), 0);
-    // Let the drop-down's menu finish closing.
-    await page.waitForTimeout(500);
+    // The picture shows the screen with the drop-down's menu closed.
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     await shot(page, 'weather-no-data-after-preset');
     // The failed load stored nothing: Kassel, from the first start, stays the stored place.
     assert.equal(await page.evaluate(() => localStorage.getItem('weather_location_name')), 'Kassel');

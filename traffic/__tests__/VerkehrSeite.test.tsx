@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FlatList, RefreshControl } from 'react-native';
 
 import { AppProviders } from '../../app/AppProviders';
+import { routes } from '../../net/routes';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { KelmarinApp } from '../../app/KelmarinApp';
 import type { Fixture } from '../../test-support/fixtureServer';
@@ -10,7 +11,7 @@ import { forms } from './formsFixture';
 import type { MeldungItem } from '../reportList';
 import { VerkehrSeite } from '../VerkehrSeite';
 
-const route = '/wp-json/verezovaderudi/v1/warnungen/';
+const route = routes.traffic;
 const server = siteServer();
 
 function mountSeite(fixture: Fixture) {

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppProviders } from '../../app/AppProviders';
+import { routes } from '../../net/routes';
 import { siteServer } from '../../test-support/siteServer';
 import { motorwayFilters } from '../texts';
 import { VerkehrSeite } from '../VerkehrSeite';
@@ -9,7 +10,7 @@ import { forms } from './formsFixture';
 const server = siteServer();
 
 it('every motorway chip, drawn 32 high, takes presses over 48 and stays inside the row', async () => {
-  server.set('/wp-json/verezovaderudi/v1/warnungen/', { json: forms });
+  server.set(routes.traffic, { json: forms });
   render(
     <AppProviders>
       <VerkehrSeite />

@@ -1,3 +1,5 @@
+import './withoutGeocoderPause';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -6,21 +8,13 @@ import {
   placeTitle,
   queryOf,
   renderWetterSeite,
-  reportFor,
   typeAndSearch,
-  weatherPath,
   weatherServer,
 } from './screenHarness';
-
-jest.mock('../geocoderClient', () => {
-  const actual = jest.requireActual('../geocoderClient');
-  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
-});
 
 const server = weatherServer();
 let announced: jest.SpyInstance;
 beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
   announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 });
 afterEach(() => announced.mockRestore());

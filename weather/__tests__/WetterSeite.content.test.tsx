@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Fixture } from '../../test-support/fixtureServer';
 import { renderWetterSeite, weatherPath, weatherServer } from './screenHarness';
 
-const server = weatherServer();
+const server = weatherServer({ reports: false });
 
 async function showReport(fixture: Fixture) {
   server.set(weatherPath, fixture);

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeWindow, sendKeyboard, type PhoneWindow } from '../../test-support/phoneKeyboard';
-import { placeTitle, renderWetterSeite, reportFor, weatherPath, weatherServer } from './screenHarness';
+import { placeTitle, renderWetterSeite, weatherServer } from './screenHarness';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 // A phone 800 points tall with a 24-point gesture bar; split screen and freeform windows stand
@@ -17,8 +17,7 @@ const fullScreen: PhoneWindow = {
 const lowerSplit: PhoneWindow = { top: 412, width: 390, height: 388, insets: { ...noInsets, bottom: 24 } };
 const freeform: PhoneWindow = { top: 100, width: 360, height: 500, insets: noInsets };
 
-const server = weatherServer();
-beforeEach(() => server.set(weatherPath, (req) => reportFor(req)));
+weatherServer();
 
 const list = () => screen.getByTestId('weather-list');
 const listEnd = () => StyleSheet.flatten(list().props.contentContainerStyle).paddingBottom;

@@ -1,43 +1,29 @@
+import './withoutGeocoderPause';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { LoggedRequest } from '../../test-support/fixtureServer';
 import { afterAnswer } from '../../test-support/settle';
-
 import {
   dropdown,
   dropdownValue,
+  pickCity,
   placeTitle,
-  searchButton,
-  searchField,
   queryOf,
+  refreshControl,
   renderWetterSeite,
   reportFor,
+  searchButton,
+  searchField,
   storedLocation,
   storeLocation,
   typeAndSearch,
   weatherPath,
+  weatherQueries,
   weatherServer,
 } from './screenHarness';
 
-jest.mock('../geocoderClient', () => {
-  const actual = jest.requireActual('../geocoderClient');
-  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
-});
-
 const server = weatherServer();
-beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
-});
-
-const weatherQueries = () => server.requests.filter((r) => r.path === weatherPath).map(queryOf);
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-
-async function pickCity(name: string) {
-  fireEvent.press(dropdown());
-  fireEvent.press(await screen.findByRole('menuitem', { name }));
-}
 
 describe('refresh', () => {
   it('with a stored place shown, asks by the coordinates stored now', async () => {
@@ -50,7 +36,7 @@ describe('refresh', () => {
     await placeTitle('Grünberg');
     await storeLocation({ weather_lat: '50.7', weather_lon: '9.1' });
     await act(() => refreshControl().props.onRefresh());
-    expect(weatherQueries()).toEqual(['lat=50.594182&lon=8.958371', 'lat=50.7&lon=9.1']);
+    expect(weatherQueries(server)).toEqual(['lat=50.594182&lon=8.958371', 'lat=50.7&lon=9.1']);
     expect(screen.getByText('Zustand 50.7,9.1')).toBeOnTheScreen();
     expect(refreshControl().props.refreshing).toBe(false);
   });
@@ -75,7 +61,7 @@ describe('refresh', () => {
     await storeLocation(storedNow);
     await act(() => refreshControl().props.onRefresh());
     const { weather_lat: lat, weather_lon: lon } = storedNow;
-    expect(weatherQueries()).toEqual(['lat=50.7275&lon=9.2711', `lat=${lat}&lon=${lon}`]);
+    expect(weatherQueries(server)).toEqual(['lat=50.7275&lon=9.2711', `lat=${lat}&lon=${lon}`]);
     expect(await placeTitle(name)).toBeOnTheScreen();
     expect(screen.getByText(`Aktueller Standort: ${name}`)).toBeOnTheScreen();
     expect(screen.getByText(`Zustand ${lat},${lon}`)).toBeOnTheScreen();
@@ -106,7 +92,7 @@ describe('refresh', () => {
     expect(await screen.findByText('Zustand Hanau')).toBeOnTheScreen();
     expect(await placeTitle('Hanau')).toBeOnTheScreen();
     expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
-    expect(weatherQueries()).toEqual(['lat=50.7275&lon=9.2711', 'ort=Hanau']);
+    expect(weatherQueries(server)).toEqual(['lat=50.7275&lon=9.2711', 'ort=Hanau']);
   });
 
   it('with a stored place shown whose coordinates are gone, does nothing', async () => {
@@ -119,14 +105,14 @@ describe('refresh', () => {
     await placeTitle('Grünberg');
     await AsyncStorage.removeItem('weather_lon');
     await act(() => refreshControl().props.onRefresh());
-    expect(weatherQueries()).toEqual(['lat=50.594182&lon=8.958371']);
+    expect(weatherQueries(server)).toEqual(['lat=50.594182&lon=8.958371']);
   });
 
   it('with a preset shown, asks for it by name', async () => {
     renderWetterSeite();
     await placeTitle('Kassel');
     await act(() => refreshControl().props.onRefresh());
-    expect(weatherQueries()).toEqual(['ort=Kassel', 'ort=Kassel']);
+    expect(weatherQueries(server)).toEqual(['ort=Kassel', 'ort=Kassel']);
   });
 
   it('turns while its load runs and shows the progress indicator meanwhile', async () => {
@@ -148,7 +134,7 @@ describe('refresh', () => {
     renderWetterSeite();
     await act(() => refreshControl().props.onRefresh());
     await placeTitle('Kassel');
-    expect(weatherQueries()).toEqual(['ort=Kassel']);
+    expect(weatherQueries(server)).toEqual(['ort=Kassel']);
   });
 
   it('a failed refresh keeps the report', async () => {
@@ -270,94 +256,6 @@ describe('while a load runs', () => {
   });
 });
 
-describe('a failed load for another place', () => {
-  const failing = (place: string) => (req: LoggedRequest) =>
-    queryOf(req) === place ? { status: 503 } : reportFor(req);
-
-  it.each<[string, string, () => Promise<void>, string | null]>([
-    ['a preset choice', 'ort=Fulda', () => pickCity('Fulda'), null],
-    [
-      'a search that finds the place',
-      'lat=50.59&lon=8.95',
-      async () => {
-        server.set('/search', { json: [{ lat: '50.59', lon: '8.95', display_name: 'Wohnbach, Hessen' }] });
-        typeAndSearch('Wohnbach');
-        await screen.findByText('Standort "Wohnbach" gespeichert');
-      },
-      'Aktueller Standort: Wohnbach',
-    ],
-  ])("after %s shows no data, never the old place's figures", async (_, query, choose, banner) => {
-    renderWetterSeite();
-    await placeTitle('Kassel');
-    server.set(weatherPath, failing(query));
-    await choose();
-    await waitFor(() => expect(weatherQueries()).toContain(query));
-    expect(await screen.findByText('Keine Wetterdaten verfügbar')).toBeOnTheScreen();
-    expect(screen.queryByText('Zustand Kassel')).toBeNull();
-    expect(screen.queryByText(/°C$/)).toBeNull();
-    expect(screen.queryByRole('heading', { name: /Kassel|Fulda|Wohnbach/ })).toBeNull();
-    if (banner) {
-      expect(screen.getByText(banner)).toBeOnTheScreen();
-      expect((await storedLocation()).name).toBe('Wohnbach');
-    } else {
-      expect(dropdownValue()).toBe('Fulda');
-      expect((await storedLocation()).name).toBe('Kassel');
-    }
-  });
-
-  it('a failed refresh of the same place after a failed change still shows no data', async () => {
-    renderWetterSeite();
-    await placeTitle('Kassel');
-    server.set(weatherPath, { status: 503 });
-    await pickCity('Fulda');
-    await screen.findByText('Keine Wetterdaten verfügbar');
-    await act(() => refreshControl().props.onRefresh());
-    expect(screen.getByText('Keine Wetterdaten verfügbar')).toBeOnTheScreen();
-    server.set(weatherPath, (req) => reportFor(req));
-    await act(() => refreshControl().props.onRefresh());
-    expect(await placeTitle('Fulda')).toBeOnTheScreen();
-    expect(screen.getByText('Zustand Fulda')).toBeOnTheScreen();
-  });
-});
-
-describe('a failed load for the same place', () => {
-  it.each<[string, Record<string, string>, () => Promise<void>, string, string]>([
-    [
-      'Kassel shown from its stored coordinates, then chosen in the drop-down',
-      { weather_lat: '51.3127', weather_lon: '9.4797', weather_location_name: 'Kassel' },
-      async () => {
-        server.set(weatherPath, { status: 503 });
-        await pickCity('Kassel');
-      },
-      'ort=Kassel',
-      'Zustand 51.3127,9.4797',
-    ],
-    [
-      'Fulda chosen, then found by a search at the same coordinates',
-      {},
-      async () => {
-        await pickCity('Fulda');
-        await screen.findByText('Zustand Fulda');
-        server.set('/search', { json: [{ lat: '50.551', lon: '9.682', display_name: 'Fulda, Hessen' }] });
-        server.set(weatherPath, { status: 503 });
-        typeAndSearch('Fulda');
-        await screen.findByText('Standort "Fulda" gespeichert');
-      },
-      'lat=50.551&lon=9.682',
-      'Zustand Fulda',
-    ],
-  ])('%s keeps the figures shown', async (_case, stored, choose, query, figures) => {
-    await storeLocation(stored);
-    renderWetterSeite();
-    await placeTitle(stored.weather_location_name ?? 'Kassel');
-    await choose();
-    await afterAnswer(server, weatherPath, weatherQueries().length);
-    expect(weatherQueries().at(-1)).toBe(query);
-    expect(screen.getByText(figures)).toBeOnTheScreen();
-    expect(screen.queryByText('Keine Wetterdaten verfügbar')).toBeNull();
-  });
-});
-
 describe('the newest load decides', () => {
   it('an older load that ends later changes neither the screen nor the store', async () => {
     server.set(weatherPath, (req) => ({
@@ -365,7 +263,7 @@ describe('the newest load decides', () => {
       delayMs: queryOf(req) === 'ort=Kassel' ? 300 : 20,
     }));
     renderWetterSeite();
-    await waitFor(() => expect(weatherQueries()).toEqual(['ort=Kassel']));
+    await waitFor(() => expect(weatherQueries(server)).toEqual(['ort=Kassel']));
     await pickCity('Fulda');
     expect(await screen.findByText('Zustand Fulda')).toBeOnTheScreen();
     await waitFor(async () => expect((await storedLocation()).name).toBe('Fulda'));
@@ -407,51 +305,8 @@ describe('the newest load decides', () => {
     view.unmount();
     await afterAnswer(server, '/search');
     expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
-    expect(weatherQueries()).toEqual(['ort=Kassel']);
+    expect(weatherQueries(server)).toEqual(['ort=Kassel']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-});
-
-describe('the drop-down', () => {
-  it('offers the ten places in order, and opens again after a choice', async () => {
-    renderWetterSeite();
-    await placeTitle('Kassel');
-    fireEvent.press(dropdown());
-    const items = await screen.findAllByRole('menuitem');
-    expect(items.map((item) => within(item).getByText(/\S/).props.children)).toEqual([
-      'Kassel',
-      'Frankfurt',
-      'Wiesbaden',
-      'Darmstadt',
-      'Gießen',
-      'Fulda',
-      'Marburg',
-      'Hanau',
-      'Bad Hersfeld',
-      'Wetzlar',
-    ]);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Frankfurt' }));
-    expect(await placeTitle('Frankfurt')).toBeOnTheScreen();
-    expect(dropdownValue()).toBe('Frankfurt');
-    await pickCity('Gießen');
-    expect(await placeTitle('Gießen')).toBeOnTheScreen();
-    expect(weatherQueries()).toEqual(['ort=Kassel', 'ort=Frankfurt', 'ort=Gießen']);
-    expect(server.requests.at(-1)!.query).toBe('ort=Gie%C3%9Fen');
-  });
-
-  it('a choice hides the banner of a stored place', async () => {
-    await storeLocation({
-      weather_lat: '50.594182',
-      weather_lon: '8.958371',
-      weather_location_name: 'Grünberg',
-    });
-    renderWetterSeite();
-    await placeTitle('Grünberg');
-    await pickCity('Bad Hersfeld');
-    expect(await placeTitle('Bad Hersfeld')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
-    expect(server.requests.at(-1)!.query).toBe('ort=Bad%20Hersfeld');
-    await waitFor(async () => expect((await storedLocation()).name).toBe('Bad Hersfeld'));
   });
 });

@@ -1,11 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWetterSeite, reportFor, weatherPath, weatherServer } from './screenHarness';
+import { renderWetterSeite, weatherServer } from './screenHarness';
 
-const server = weatherServer();
-beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
-});
+weatherServer();
 
 /** How far a press reaches around the control's drawing, as its native view is told. */
 function reachOf(name: string) {

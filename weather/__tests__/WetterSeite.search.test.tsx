@@ -1,3 +1,5 @@
+import './withoutGeocoderPause';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, RefreshControl } from 'react-native';
@@ -6,7 +8,6 @@ import type { Fixture } from '../../test-support/fixtureServer';
 import {
   dropdownValue,
   placeTitle,
-  queryOf,
   renderWetterSeite,
   reportFor,
   searchButton,
@@ -14,19 +15,14 @@ import {
   storedLocation,
   typeAndSearch,
   weatherPath,
+  weatherQueries,
   weatherServer,
 } from './screenHarness';
 
 // One request per second is the app's rule towards Nominatim; these tests need not wait for it.
-jest.mock('../geocoderClient', () => {
-  const actual = jest.requireActual('../geocoderClient');
-  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
-});
-
 const server = weatherServer();
 let dismiss: jest.SpyInstance;
 beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
   dismiss = jest.spyOn(Keyboard, 'dismiss');
 });
 afterEach(() => dismiss.mockRestore());
@@ -43,7 +39,6 @@ function geocoder(fixture: Fixture) {
 
 const geocoderQueries = () =>
   server.requests.filter((r) => r.path === '/search').map((r) => new URLSearchParams(r.query).get('q'));
-const weatherQueries = () => server.requests.filter((r) => r.path === weatherPath).map(queryOf);
 
 async function startOnKassel() {
   renderWetterSeite();
@@ -65,7 +60,7 @@ describe('a search that finds its place', () => {
     expect(searchButton()).toBeEnabled();
     expect(searchField().props.value).toBe(' 35305 ');
     expect(geocoderQueries()).toEqual(['35305, Deutschland']);
-    expect(weatherQueries()).toEqual(['ort=Kassel', 'lat=50.594182&lon=8.958371']);
+    expect(weatherQueries(server)).toEqual(['ort=Kassel', 'lat=50.594182&lon=8.958371']);
     expect(await storedLocation()).toEqual({ lat: '50.594182', lon: '8.958371', name: 'Grünberg' });
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
@@ -126,7 +121,7 @@ describe('a search that finds nothing', () => {
     expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
     expect(searchButton()).toBeEnabled();
     expect(searchField().props.value).toBe(`Nirgendwo ${_case}`);
-    expect(weatherQueries()).toEqual(['ort=Kassel']);
+    expect(weatherQueries(server)).toEqual(['ort=Kassel']);
     expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
     expect(dismiss).not.toHaveBeenCalled();
     log.mockRestore();
@@ -147,7 +142,7 @@ describe('a search that finds nothing', () => {
       expect(await screen.findByText('Ort nicht gefunden. Bitte versuchen Sie es erneut.')).toBeOnTheScreen();
       expect(screen.getByText('Zustand Kassel')).toBeOnTheScreen();
       expect(screen.queryByText(/^Aktueller Standort/)).toBeNull();
-      expect(weatherQueries()).toEqual(['ort=Kassel']);
+      expect(weatherQueries(server)).toEqual(['ort=Kassel']);
       expect(await storedLocation()).toEqual({ lat: '51.3127', lon: '9.4797', name: 'Kassel' });
     } finally {
       setItem.mockImplementation(mockSetItem);

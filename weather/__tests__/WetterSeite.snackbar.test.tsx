@@ -1,3 +1,5 @@
+import './withoutGeocoderPause';
+
 import { screen } from '@testing-library/react-native';
 import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,19 +11,7 @@ import {
   type PhoneWindow,
 } from '../../test-support/phoneKeyboard';
 
-import {
-  placeTitle,
-  renderWetterSeite,
-  reportFor,
-  typeAndSearch,
-  weatherPath,
-  weatherServer,
-} from './screenHarness';
-
-jest.mock('../geocoderClient', () => {
-  const actual = jest.requireActual('../geocoderClient');
-  return { ...actual, sharedGeocoderClient: actual.createGeocoderClient({ intervalMs: 0 }) };
-});
+import { placeTitle, renderWetterSeite, typeAndSearch, weatherServer } from './screenHarness';
 
 // A phone 800 points tall: the tab screen ends at 700, above the 100-point navigation bar that
 // also holds the home indicator's inset; an open keyboard's top edge is at 464.
@@ -36,7 +26,6 @@ type Measured = (x: number, y: number, width: number, height: number) => void;
 const server = weatherServer();
 let measureInWindow: jest.SpyInstance<void, [Measured]>;
 beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
   server.set('/search', { json: [] });
   placeWindow(phone);
   // The test renderer lays nothing out; the view at the screen's bottom edge reports where it is.

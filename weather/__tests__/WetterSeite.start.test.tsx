@@ -13,9 +13,6 @@ import {
 } from './screenHarness';
 
 const server = weatherServer();
-beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
-});
 
 const banner = () => screen.queryByText(/^Aktueller Standort: /);
 

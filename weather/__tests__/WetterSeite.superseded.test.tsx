@@ -1,15 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { afterAnswer } from '../../test-support/settle';
-import {
-  dropdown,
-  placeTitle,
-  renderWetterSeite,
-  reportFor,
-  searchField,
-  weatherPath,
-  weatherServer,
-} from './screenHarness';
+import { dropdown, placeTitle, renderWetterSeite, searchField, weatherServer } from './screenHarness';
 
 // The app's own slot of a second, so that a search can be seen waiting for its turn.
 jest.mock('../geocoderClient', () => {
@@ -19,7 +11,6 @@ jest.mock('../geocoderClient', () => {
 
 const server = weatherServer();
 beforeEach(() => {
-  server.set(weatherPath, (req) => reportFor(req));
   server.set('/search', (req) => {
     const q = new URLSearchParams(req.query).get('q')!;
     // The first search stays out long enough to be overtaken.
