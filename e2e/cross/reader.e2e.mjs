@@ -191,6 +191,59 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     );
   }
 
+  // WebKit now and then fires the frame's load before it delivers the message its bridge posted
+  // while the document was loading; here the page is made to see that order every time.
+  it('keeps the article working when its frame reports the load before the bridge', async (t) => {
+    const page = await open(t);
+    await page.evaluate(() => {
+      const late = new WeakSet();
+      let held = null;
+      let loaded = false;
+      const release = () => {
+        loaded = true;
+        if (held) dispatchEvent(held);
+        held = null;
+      };
+      // The frame's load listener after the app's own, which the frame had before it was inserted.
+      new MutationObserver(() => {
+        const frame = document.querySelector('iframe[sandbox]');
+        if (frame && !frame.dataset.watched) {
+          frame.dataset.watched = 'yes';
+          loaded = false;
+          frame.addEventListener('load', release);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      addEventListener(
+        'message',
+        (event) => {
+          if (event.data?.type !== 'kelmarin-ready' || late.has(event) || loaded) return;
+          event.stopImmediatePropagation();
+          // Chromium will not dispatch its own event twice; Firefox will not take the frame's
+          // window as the source of an event made anew, but dispatches its own one again.
+          try {
+            held = new MessageEvent('message', {
+              data: event.data,
+              origin: event.origin,
+              source: event.source,
+            });
+          } catch {
+            held = event;
+          }
+          late.add(held);
+        },
+        true,
+      );
+    });
+    await openArticle(page, linksTitle);
+    await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
+    await page.click({ css: '#link-site-absolute' }, { inFrame: true });
+    await until(async () => (await framePage(page))?.endsWith('/artikel/kreistagswahl-kandidaten'), {
+      what: 'the site page in the frame',
+    });
+    await page.waitForText('Artikel: kreistagswahl-kandidaten', { inFrame: true });
+    await noErrors(page);
+  });
+
   it('hands a mail link to the device once, and the app and its article stay', async (t) => {
     const page = await open(t);
     await openArticle(page, linksTitle);
