@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { openExternal } from '../lib/openExternal';
 import { framePolicy } from './framePolicy';
@@ -82,6 +82,18 @@ function webContext(): LinkContext {
   };
 }
 
+/** Runs `then` once every message already posted to this page has been delivered. */
+function afterPostedMessages(then: () => void) {
+  const mark = { type: 'kelmarin-settled', serial: Math.random() };
+  function onMessage(event: MessageEvent) {
+    if (event.source !== window || (event.data as typeof mark | null)?.serial !== mark.serial) return;
+    window.removeEventListener('message', onMessage);
+    then();
+  }
+  window.addEventListener('message', onMessage);
+  window.postMessage(mark, window.location.origin);
+}
+
 /** The reading view's document in a sandboxed frame; its bridge reports the links pressed. */
 export function ArticleWebView({
   html,
@@ -132,7 +144,9 @@ export function ArticleWebView({
   const ready = useRef(false);
   const loads = useRef(0);
 
-  useEffect(() => {
+  // In the commit that inserts the frame: a passive effect can run after the frame's bridge has
+  // announced itself, and that announcement is never sent again.
+  useLayoutEffect(() => {
     // WebKit keeps the focus on the view's title after a press inside the frame, so where the
     // focus is says nothing; the press's activation reaches the app's page in every engine.
     const gate = createTapGate(browserActivation);
@@ -194,21 +208,29 @@ export function ArticleWebView({
   // sandbox): the text, its pictures and its embeds' places stay.
   const onArticleLoad = () => {
     loads.current += 1;
+    const element = frame.current;
+    const judge = (own: boolean) => {
+      if (frame.current !== element) return;
+      ready.current = false;
+      if (own) {
+        if (place.current > 0)
+          element?.contentWindow?.postMessage(
+            { type: 'kelmarin-scroll', key: 'Place', y: place.current },
+            '*',
+          );
+        place.current = 0;
+        return;
+      }
+      loads.current = 0;
+      setScripted(false);
+      setRestored((n) => n + 1);
+    };
     // Without its scripts the document cannot announce itself, nor go anywhere by itself.
-    const own = scripted ? ready.current : loads.current === 1;
-    ready.current = false;
-    if (own) {
-      if (place.current > 0)
-        frame.current?.contentWindow?.postMessage(
-          { type: 'kelmarin-scroll', key: 'Place', y: place.current },
-          '*',
-        );
-      place.current = 0;
-      return;
-    }
-    loads.current = 0;
-    setScripted(false);
-    setRestored((n) => n + 1);
+    if (!scripted) judge(loads.current === 1);
+    else if (ready.current) judge(true);
+    // The bridge posted its announcement before the document finished loading, yet WebKit may
+    // fire the frame's load first: a message the page posts to itself now is delivered after it.
+    else afterPostedMessages(() => judge(ready.current));
   };
 
   useEffect(() => {

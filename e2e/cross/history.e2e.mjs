@@ -18,22 +18,17 @@ import {
   readerClosed,
   tab,
   until,
-  frameSettled,
 } from './support.mjs';
 
 const navigationMend = 'router: a Navigation API whose entries do not follow pushState';
-const activeElementMend =
-  'WebKitGTK: a press on a link in the reading frame now and then has no effect (about 1 run in 3 under load), not yet known whether the driver or the app loses it';
 const routerMend = 'router: Back and reload without a Navigation API';
 
 /** Follows the site's "Nächster Artikel" link inside the reading view, page after page. */
 async function followSitePages(page, count) {
-  await frameSettled();
   await page.click({ css: '#link-site-absolute' }, { inFrame: true });
   await until(async () => (await framePage(page))?.startsWith(demoUrl), { what: 'a site page in the frame' });
   for (let i = 0; i < count; i++) {
     const before = await page.frameEval(() => document.querySelector('h1')?.textContent ?? null);
-    await frameSettled();
     await page.click({ role: 'link', name: 'Nächster Artikel' }, { inFrame: true });
     await until(
       async () => {
@@ -92,7 +87,7 @@ describe(`history limits in ${engineName}`, { timeout: 180_000 }, () => {
 
   it(
     'closes with one Back after more site pages were followed in the frame than Chromium keeps',
-    awaits(activeElementMend, routerMend),
+    awaits(routerMend),
     async (t) => {
       const page = await openApp(browser);
       t.after(() => page.close());

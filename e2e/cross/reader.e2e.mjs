@@ -26,7 +26,6 @@ import {
   tab,
   until,
   welcome,
-  frameSettled,
 } from './support.mjs';
 
 const sizes = { phone, desktop };
@@ -38,8 +37,6 @@ const tabs = [
   ['Home', '/', welcome],
 ];
 
-const activeElementMend =
-  'WebKitGTK: a press on a link in the reading frame now and then has no effect (about 1 run in 3 under load), not yet known whether the driver or the app loses it';
 const routerMend = 'router: Back and reload without a Navigation API';
 
 describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
@@ -158,11 +155,10 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     ['phone', phone],
     ['desktop', desktop],
   ]) {
-    it(`opens a site link inside the frame, by a press (${size})`, awaits(activeElementMend), async (t) => {
+    it(`opens a site link inside the frame, by a press (${size})`, async (t) => {
       const page = await open(t, { viewport });
       await openArticle(page, linksTitle);
       await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
-      await frameSettled();
       await page.click({ css: '#link-site-absolute' }, { inFrame: true });
       await until(async () => (await framePage(page))?.endsWith('/artikel/kreistagswahl-kandidaten'), {
         what: 'the site page in the frame',
@@ -173,30 +169,77 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
       await noErrors(page);
     });
 
-    it(
-      `opens another site's link in a new tab or window, the article kept (${size})`,
-      awaits(activeElementMend),
-      async (t) => {
-        const page = await open(t, { viewport });
-        await openArticle(page, linksTitle);
-        await page.waitForText('Das Wahlportal des Landes', { inFrame: true });
-        await frameSettled();
-        await page.click({ css: '#link-external' }, { inFrame: true });
-        await until(async () => (await page.windows()) === 2, { what: 'a new tab or window' });
-        assert.deepEqual((await page.closeOthers()).map(landedAt), ['https://example.org/wahl/ambrien']);
-        assert.equal(await framePage(page), null, 'the article stays in the frame');
-        assert.equal(await page.path(), '/artikel/lesen');
-        await noErrors(page);
-      },
-    );
+    it(`opens another site's link in a new tab or window, the article kept (${size})`, async (t) => {
+      const page = await open(t, { viewport });
+      await openArticle(page, linksTitle);
+      await page.waitForText('Das Wahlportal des Landes', { inFrame: true });
+      await page.click({ css: '#link-external' }, { inFrame: true });
+      await until(async () => (await page.windows()) === 2, { what: 'a new tab or window' });
+      assert.deepEqual((await page.closeOthers()).map(landedAt), ['https://example.org/wahl/ambrien']);
+      assert.equal(await framePage(page), null, 'the article stays in the frame');
+      assert.equal(await page.path(), '/artikel/lesen');
+      await noErrors(page);
+    });
   }
+
+  // WebKit now and then fires the frame's load before it delivers the message its bridge posted
+  // while the document was loading; here the page is made to see that order every time.
+  it('keeps the article working when its frame reports the load before the bridge', async (t) => {
+    const page = await open(t);
+    await page.evaluate(() => {
+      const late = new WeakSet();
+      let held = null;
+      let loaded = false;
+      const release = () => {
+        loaded = true;
+        if (held) dispatchEvent(held);
+        held = null;
+      };
+      // The frame's load listener after the app's own, which the frame had before it was inserted.
+      new MutationObserver(() => {
+        const frame = document.querySelector('iframe[sandbox]');
+        if (frame && !frame.dataset.watched) {
+          frame.dataset.watched = 'yes';
+          loaded = false;
+          frame.addEventListener('load', release);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      addEventListener(
+        'message',
+        (event) => {
+          if (event.data?.type !== 'kelmarin-ready' || late.has(event) || loaded) return;
+          event.stopImmediatePropagation();
+          // Chromium will not dispatch its own event twice; Firefox will not take the frame's
+          // window as the source of an event made anew, but dispatches its own one again.
+          try {
+            held = new MessageEvent('message', {
+              data: event.data,
+              origin: event.origin,
+              source: event.source,
+            });
+          } catch {
+            held = event;
+          }
+          late.add(held);
+        },
+        true,
+      );
+    });
+    await openArticle(page, linksTitle);
+    await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
+    await page.click({ css: '#link-site-absolute' }, { inFrame: true });
+    await until(async () => (await framePage(page))?.endsWith('/artikel/kreistagswahl-kandidaten'), {
+      what: 'the site page in the frame',
+    });
+    await page.waitForText('Artikel: kreistagswahl-kandidaten', { inFrame: true });
+    await noErrors(page);
+  });
 
   it('hands a mail link to the device once, and the app and its article stay', async (t) => {
     const page = await open(t);
     await openArticle(page, linksTitle);
     await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
     await recordHandlers(page);
-    await frameSettled();
     await page.click({ css: '#link-mailto' }, { inFrame: true });
     await until(() => page.evaluate(() => window.handed.length > 0), { what: 'a handed address' });
     await pause(800);
@@ -209,7 +252,6 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await readerClosed(page);
     await openArticle(page, linksTitle);
     await page.waitForText('redaktion@kelmarin.example', { inFrame: true, partial: true });
-    await frameSettled();
     await page.click({ css: '#link-mailto' }, { inFrame: true });
     await pause(1500);
     assert.equal(await page.windows(), 1);
@@ -218,25 +260,20 @@ describe(`the reader in ${engineName}`, { timeout: 180_000 }, () => {
     await noErrors(page);
   });
 
-  it(
-    'closes with one Back after a site page was loaded into the frame',
-    awaits(activeElementMend, routerMend),
-    async (t) => {
-      const page = await open(t);
-      await openArticle(page, linksTitle);
-      await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
-      await frameSettled();
-      await page.click({ css: '#link-site-absolute' }, { inFrame: true });
-      await page.waitForText('Artikel: kreistagswahl-kandidaten', { inFrame: true });
-      await pause(300);
-      await page.back();
-      await readerClosed(page);
-      await onTab(page, 'Artikel', '/artikel');
-      await page.back();
-      await onTab(page, 'Home', '/');
-      await noErrors(page);
-    },
-  );
+  it('closes with one Back after a site page was loaded into the frame', awaits(routerMend), async (t) => {
+    const page = await open(t);
+    await openArticle(page, linksTitle);
+    await page.waitForText('Alle Kandidatinnen und Kandidaten im Überblick', { inFrame: true });
+    await page.click({ css: '#link-site-absolute' }, { inFrame: true });
+    await page.waitForText('Artikel: kreistagswahl-kandidaten', { inFrame: true });
+    await pause(300);
+    await page.back();
+    await readerClosed(page);
+    await onTab(page, 'Artikel', '/artikel');
+    await page.back();
+    await onTab(page, 'Home', '/');
+    await noErrors(page);
+  });
 
   it('closes with one Back after the article wrote thirty entries of its own', async (t) => {
     const page = await open(t, { data: { hostile: 'push-state' } });

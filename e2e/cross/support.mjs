@@ -19,8 +19,6 @@ export const welcome = 'Willkommen zur offiziellen Kelmarin APP';
  * mend has landed.
  */
 const awaiting = {
-  'WebKitGTK: a press on a link in the reading frame now and then has no effect (about 1 run in 3 under load), not yet known whether the driver or the app loses it':
-    ['webkit'],
   'router: Back and reload without a Navigation API': [],
   'router: a Navigation API whose entries do not follow pushState': [],
 };
@@ -101,14 +99,7 @@ export async function tab(page, name) {
   await onTab(page, name, name === 'Home' ? '/' : `/${name.toLowerCase()}`);
 }
 
-/** Opens the article with this headline from the Artikel tab and waits for its document. */
-/**
- * A moment for a document just loaded into the reading frame before a press in it, as a reader
- * takes: a press within a few frames of a frame's load can be lost (seen in Chromium and WebKit,
- * about once in thirty), as the Chromium tests' articleSettled says.
- */
-export const frameSettled = () => new Promise((resolve) => setTimeout(resolve, 300));
-
+/** Opens the article with this headline from the Artikel tab and waits for the reading view. */
 export async function openArticle(page, title = firstHeadline) {
   if ((await selectedTab(page)) !== 'Artikel') await tab(page, 'Artikel');
   await page.click({ css: '[data-testid="article-headline"]', text: title });

@@ -89,19 +89,26 @@ export async function launch({ extraArgs = [] } = {}) {
   const lacking = missing();
   if (lacking) throw new Error(lacking);
   const xvfb = await startXvfb();
-  const port = await freePort();
-  const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: xvfb.display },
-    stdio: 'ignore',
-  });
+  let driverProcess = null;
+  let port = null;
+  // A driver of its own for the X server; a new one when a browser it started never came up.
+  async function startDriver() {
+    driverProcess?.kill();
+    port = await freePort();
+    driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], {
+      env: { ...process.env, DISPLAY: xvfb.display },
+      stdio: 'ignore',
+    });
+    await until(async () => (await fetch(`http://127.0.0.1:${port}/status`).catch(() => null))?.ok, {
+      timeout: 10_000,
+      what: 'WebKitWebDriver',
+    });
+  }
   const stopAll = () => {
-    driverProcess.kill();
+    driverProcess?.kill();
     xvfb.process.kill();
   };
-  await until(async () => (await fetch(`http://127.0.0.1:${port}/status`).catch(() => null))?.ok, {
-    timeout: 10_000,
-    what: 'WebKitWebDriver',
-  }).catch((error) => {
+  await startDriver().catch((error) => {
     stopAll();
     throw error;
   });
@@ -109,7 +116,17 @@ export async function launch({ extraArgs = [] } = {}) {
   return {
     name,
     async open(options) {
-      const page = await openPage(port, { extraArgs, ...options });
+      let page;
+      try {
+        page = await openPage(port, { extraArgs, ...options });
+      } catch (error) {
+        if (!(error instanceof BrowserNotStarted)) throw error;
+        // Now and then under load WebKitWebDriver waits for good on a MiniBrowser that is
+        // not running (seen about once in a hundred sessions); the test's own steps have not begun.
+        console.warn(`WebKit: ${error.message}; starting a new WebKitWebDriver`);
+        await startDriver();
+        page = await openPage(port, { extraArgs, ...options });
+      }
       sessions.push(page);
       return page;
     },
@@ -120,14 +137,29 @@ export async function launch({ extraArgs = [] } = {}) {
   };
 }
 
+class BrowserNotStarted extends Error {}
+
+/** The session, or BrowserNotStarted when MiniBrowser has not come up within 30 s. */
+async function newSession(port, capabilities) {
+  let timer;
+  const stuck = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new BrowserNotStarted('MiniBrowser did not start within 30 s')), 30_000);
+  });
+  try {
+    return await Promise.race([
+      new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities(capabilities).build(),
+      stuck,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function openPage(port, { appUrl, path = '/', viewport = phone, extraArgs }) {
-  const driver = await new Builder()
-    .usingServer(`http://127.0.0.1:${port}`)
-    .withCapabilities({
-      browserName: 'MiniBrowser',
-      'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation', '-f', ...extraArgs] },
-    })
-    .build();
+  const driver = await newSession(port, {
+    browserName: 'MiniBrowser',
+    'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation', '-f', ...extraArgs] },
+  });
   await driver
     .manage()
     .window()
