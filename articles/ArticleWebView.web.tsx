@@ -7,7 +7,7 @@ import { withHeadScripts } from './headScripts';
 import { keyScrollScript, scrollKeyFor } from './keyScroll';
 import { linkAction, type LinkContext } from './linkAction';
 import { linkBridgeScript, newBridgeKey, readBridgeMessage } from './linkBridge';
-import { browserActivation, createTapGate } from './tapGate';
+import { browserActivation, createTapGate } from './tapGate.web';
 import { white } from '../ui/palette';
 
 // Scripts run, but never with allow-same-origin: an article's script would then share the app's

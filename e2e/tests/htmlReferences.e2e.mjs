@@ -24,7 +24,7 @@ function compiled(path) {
 
 async function nativeDecoder() {
   // Bare imports cannot be resolved from a data: module; give them their file address.
-  const code = compiled('articles/htmlReferences.ts').replace(
+  const code = compiled('articles/htmlReferences.native.ts').replace(
     /from '([^'.][^']*)'/g,
     (_all, name) => `from '${import.meta.resolve(name)}'`,
   );
