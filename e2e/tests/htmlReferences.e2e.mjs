@@ -1,5 +1,5 @@
 // The web decodes HTML references with the browser's own parser, phones with a table-based
-// decoder (articles/htmlReferences.web.ts and .ts): both must read every reference alike. The
+// decoder (articles/htmlReferences.web.ts and .native.ts): both must read every reference alike. The
 // web variant runs here in Chromium, the other in Node, each compiled from its source as it is.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
