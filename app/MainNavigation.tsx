@@ -50,7 +50,7 @@ function TabNavigator({ id, initialRouteName, children, screenOptions }: TabNavi
 
   return (
     <NavigationContent>
-      <TabFrame shown={shown.name as TabName} visit={shown.key} onTabPress={onTabPress}>
+      <TabFrame shown={shown.name as TabName} visitKey={shown.key} onTabPress={onTabPress}>
         {descriptors[shown.key]!.render()}
       </TabFrame>
     </NavigationContent>
