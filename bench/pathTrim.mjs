@@ -1,6 +1,6 @@
-// The web app reads its tab from the address at start. The trailing-slash trim, a loop now,
-// against the regular expression it replaced, which retried the whole run of slashes from each
-// of its slashes (a run not at the end: quadratic).
+// The web app reads its tab from the address at start. The trailing-slash trim, a loop, against
+// a regular expression that retries the whole run of slashes from each of its slashes (a run not
+// at the end: quadratic), to show that the loop's time grows with the address alone.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import ts from 'typescript';
