@@ -1,22 +1,30 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewFullscreenVideoEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reportFullscreenVideo } from '../lib/fullscreenVideo';
 import { openExternal } from '../lib/openExternal';
 import { linkAction, type LinkAction } from './linkAction';
 import { white } from '../ui/palette';
 import { PageLoadFailure } from './PageLoadFailure';
 import { phoneLinks, requestContext, type PhoneRequest } from './phoneNavigation';
+import { useWebViewTextSize } from './useWebViewTextSize';
 
 // Every address must reach the decision: one outside the whitelist would be opened by the
 // library itself, past it.
 const everyOrigin = ['*'];
+
+// The fullscreen element is the video, or the frame of an embedded player, in the top document.
+const leaveFullscreenScript =
+  'if(document.fullscreenElement){document.exitFullscreen();}' +
+  'else if(document.webkitFullscreenElement){document.webkitExitFullscreen();}true;';
 
 /** Where the view may be: the document itself, or a page a press on a link may show. */
 function mayShow(url: string): boolean {
@@ -34,6 +42,8 @@ function carryOut(action: LinkAction): boolean {
 /** The reading view's document in the platform's web view, with links decided by the app. */
 export function ArticleWebView({ html }: { html: string; title: string; onClose?: () => void }) {
   const view = useRef<WebView>(null);
+  // The document's text is drawn at a fixed size; the reader's size scales it from outside.
+  const textSize = useWebViewTextSize(view);
   // The page ends above the home indicator or the navigation bar, so its last line can be read.
   const { bottom } = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
@@ -45,13 +55,24 @@ export function ArticleWebView({ html }: { html: string; title: string; onClose?
   const asked = useRef(false);
   const following = useRef(false);
   const openedWindow = useRef<string | null>(null);
+  // While a video is fullscreen, what Back does there (null otherwise). A web view that goes
+  // while its video is fullscreen says nothing more about it.
+  const fullscreenBack = useRef<{ remove(): void } | null>(null);
+  const leaveFullscreen = useCallback(() => {
+    if (!fullscreenBack.current) return;
+    fullscreenBack.current.remove();
+    fullscreenBack.current = null;
+    reportFullscreenVideo(false);
+  }, []);
+  useEffect(() => leaveFullscreen, [leaveFullscreen]);
 
   const fresh = useCallback(() => {
+    leaveFullscreen();
     asked.current = false;
     following.current = false;
     openedWindow.current = null;
     setGeneration((n) => n + 1);
-  }, []);
+  }, [leaveFullscreen]);
 
   const onShouldStartLoadWithRequest = useCallback((request: PhoneRequest) => {
     const first = !asked.current;
@@ -97,6 +118,24 @@ export function ArticleWebView({ html }: { html: string; title: string; onClose?
     following.current = false;
   }, []);
 
+  // Android (the pinned patch of the web view): while a video is fullscreen the orientation rule
+  // waits, and Back leaves fullscreen, as the platform's browsers do, instead of closing the
+  // article. From Android 16 the web view's own callback takes Back before the app; on earlier
+  // versions ReactActivity hands Back to JavaScript first, and the page is asked to leave
+  // fullscreen, which the web view then reports like any other exit.
+  const onFullscreenVideo = useCallback(
+    (event: WebViewFullscreenVideoEvent) => {
+      if (!event.nativeEvent.fullscreen) return leaveFullscreen();
+      if (fullscreenBack.current) return;
+      fullscreenBack.current = BackHandler.addEventListener('hardwareBackPress', () => {
+        view.current?.injectJavaScript(leaveFullscreenScript);
+        return true;
+      });
+      reportFullscreenVideo(true);
+    },
+    [leaveFullscreen],
+  );
+
   // Without this the library draws its own English error panel over the page.
   const onError = useCallback((event: WebViewErrorEvent) => {
     event.preventDefault?.();
@@ -126,7 +165,9 @@ export function ArticleWebView({ html }: { html: string; title: string; onClose?
           onRenderProcessGone={backToArticle}
           onContentProcessDidTerminate={backToArticle}
           // Android shows an embedded video's fullscreen button only with this; iOS always does.
+          {...textSize}
           allowsFullscreenVideo
+          onFullscreenVideo={onFullscreenVideo}
           style={styles.view}
         />
       )}

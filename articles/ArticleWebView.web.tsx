@@ -7,6 +7,7 @@ import { withHeadScripts } from './headScripts';
 import { keyScrollScript, scrollKeyFor } from './keyScroll';
 import { linkAction, type LinkContext } from './linkAction';
 import { linkBridgeScript, newBridgeKey, readBridgeMessage } from './linkBridge';
+import { frameZoomStyle } from './readerTextSize';
 import { browserActivation, createTapGate } from './tapGate.web';
 import { white } from '../ui/palette';
 
@@ -18,6 +19,14 @@ import { white } from '../ui/palette';
 const SANDBOX = 'allow-scripts';
 
 const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0, backgroundColor: white };
+
+/**
+ * The reader's default font size against the usual 16 px, read from the app's root as its own
+ * text sizes (rem) follow it. The browser tells no change of it: a view reads it when it opens.
+ */
+function readerTextScale(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16;
+}
 
 /**
  * The browser refuses every frame navigation that the policy does not name, whoever starts it,
@@ -86,11 +95,19 @@ export function ArticleWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   // Only the bridge knows the key, so a message without it came from the article's own script.
   const [key] = useState(newBridgeKey);
+  const [textScale] = useState(readerTextScale);
   // The bridge first, so that it sees every press before the article's own scripts can; the
-  // document is copied once, however large the article.
+  // document is copied once, however large the article. Its text is drawn at a fixed size: the
+  // reader's size zooms it from outside.
   const srcDoc = useMemo(
-    () => withHeadScripts(html, [linkBridgeScript(key), frameHistoryScript, keyScrollScript]),
-    [html, key],
+    () =>
+      withHeadScripts(html, [
+        linkBridgeScript(key),
+        frameHistoryScript,
+        keyScrollScript,
+        frameZoomStyle(textScale),
+      ]),
+    [html, key, textScale],
   );
   // A page of the site replaces the article inside the frame, as in the native web view.
   const [sitePage, setSitePage] = useState<string | null>(null);

@@ -25,3 +25,47 @@ describe.each(patches)('%s', (file) => {
     ).not.toThrow();
   });
 });
+
+// What the fullscreen video's Back and orientation rest on outside the patch, read in the sources
+// the phones' builds compile: no device runs here, so a change there must fail these.
+describe('fullscreen video on Android', () => {
+  const read = (path: string) => readFileSync(join(root, 'node_modules', path), 'utf8');
+  const reactActivity = read('react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java');
+  const webViewImpl = read(
+    'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+  );
+
+  it('from Android 16 ReactActivity takes Back through the dispatcher, where a later callback comes first', () => {
+    expect(reactActivity).toMatch(
+      /onCreate\([^)]*\)\s*\{[^}]*isAtLeastTargetSdk36\(this\)\)\s*\{\s*getOnBackPressedDispatcher\(\)\.addCallback\(this, mBackPressedCallback\)/,
+    );
+    expect(read('react-native/gradle/libs.versions.toml')).toMatch(/^targetSdk = "36"$/m);
+  });
+
+  it('before Android 16 ReactActivity hands Back to JavaScript first', () => {
+    expect(reactActivity).toMatch(
+      /public void onBackPressed\(\)\s*\{\s*if \(!mDelegate\.onBackPressed\(\)\)/,
+    );
+  });
+
+  it('the web view adds its Back callback on entering fullscreen and reports after putting the lock back', () => {
+    const show = /override fun onShowCustomView[\s\S]*?\n {20}\}\n/.exec(webViewImpl)![0];
+    const hide = /override fun onHideCustomView[\s\S]*?\n {20}\}\n/.exec(webViewImpl)![0];
+    expect(show).toMatch(/initialRequestedOrientation = activity\.requestedOrientation/);
+    expect(show).toMatch(
+      /onBackPressedDispatcher\?\.addCallback\(leaveFullscreenOnBack\)[\s\S]*dispatchFullscreenVideo\(mWebView, true\)/,
+    );
+    expect(hide).toMatch(
+      /mCustomViewCallback\.onCustomViewHidden\(\)[\s\S]*activity\.requestedOrientation = initialRequestedOrientation[\s\S]*leaveFullscreenOnBack\.remove\(\)[\s\S]*dispatchFullscreenVideo\(mWebView, false\)/,
+    );
+  });
+
+  it('the library hands the event prop on to the native view, whose view config names the event', () => {
+    expect(read('react-native-webview/src/WebView.android.tsx')).toMatch(
+      /<NativeWebView[\s\S]*\{\.\.\.otherProps\}/,
+    );
+    expect(read('react-native-webview/src/RNCWebViewNativeComponent.ts')).toMatch(
+      /onFullscreenVideo\?: DirectEventHandler</,
+    );
+  });
+});

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
+import { frame, headlines } from '../locators.mjs';
 import { demo, eventually, launchBrowser, openContext, tab } from '../support.mjs';
 
 // What a reader meets on the way: the states a screen passes through, the reach of a finger, the
@@ -280,6 +281,26 @@ describe('what a reader meets', { timeout: 120_000 }, () => {
         if (viewport.width >= 390 && fontSize === 16) assert.equal(hint.size, hint.own);
       });
     }
+
+    it('the article in the reading view grows with the default font size, as the app around it', async () => {
+      const drawn = {};
+      for (const fontSize of [16, 24]) {
+        await openAt({ width: 390, height: 844 }, fontSize);
+        await tab(app.page, 'Artikel');
+        await headlines(app.page).filter({ hasText: 'Weihnachtsmarkt' }).click();
+        // A heading of one short word: one line at either size, drawn as high as its text.
+        const heading = frame(app.page).getByRole('heading', { name: 'Öffnungszeiten' });
+        await heading.waitFor();
+        drawn[fontSize] = (await heading.boundingBox()).height;
+        await app.close();
+        app = null;
+      }
+      const grown = drawn[24] / drawn[16];
+      assert.ok(
+        Math.abs(grown - 1.5) < 0.05,
+        `the heading is ${drawn[16]} px high at 16 px, ${drawn[24]} px at 24 px`,
+      );
+    });
   });
 
   it('the "Aktualisiert" line reads at 4.5:1 or more against the lightest blue behind it', async () => {
