@@ -87,8 +87,9 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
-      // The native variant of a platform pair; the web variants are cruised as files of their own.
-      extensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.mjs', '.cjs', '.json'],
+      // A platform set as iOS resolves it; the web and Android variants are cruised as files of
+      // their own.
+      extensions: ['.ios.tsx', '.ios.ts', '.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.mjs', '.cjs', '.json'],
       // Packages' own entry points, such as entities/decode.
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'default'],

@@ -32,6 +32,9 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.stryker-tmp/'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      // A module of a platform set resolves as on phones (x.native.ts), the variant that needs no
+      // browser; a test of a web variant imports it by its full name.
+      haste: { platforms: ['native'] },
       // Plain Node has no device store: every pure test gets the package's in-memory one, so the
       // shared site server (test-support/siteServer.ts) can empty it before each test.
       moduleNameMapper: {

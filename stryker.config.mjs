@@ -13,6 +13,8 @@ export default {
     '!**/*.native.ts',
     '!**/texts.ts',
     '!net/config.ts',
+    // Pure logic that only the web runs, named for it.
+    'articles/tapGate.web.ts',
   ],
   coverageAnalysis: 'perTest',
   // Constants read once at import (tables, regular expressions) would each rerun every test.

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,9 +11,19 @@ import { useReducedMotion } from '../ui/useReducedMotion';
 
 const paperSettings = { icon: PaperIcon };
 
-installFocusRing();
-installForcedColors();
-installSpaceOnTabs();
+/**
+ * What the app adds to the page as a whole on the web (nothing on phones): the focus ring, the
+ * forced-colours lines and Space on the bar's tabs. Installed in a layout effect of the first
+ * child, so they are in place before the screens' own layout effects move the focus and before
+ * the first paint, and taken out again when the app unmounts.
+ */
+function PageBehaviour() {
+  useLayoutEffect(() => {
+    const undo = [installFocusRing(), installForcedColors(), installSpaceOnTabs()];
+    return () => undo.forEach((uninstall) => uninstall());
+  }, []);
+  return null;
+}
 
 /**
  * Paper times every animation of its own by the theme's scale: at 0 each one ends where it starts
@@ -34,6 +44,7 @@ function MotionTheme({ children }: { children: ReactNode }) {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
+      <PageBehaviour />
       <PaperProvider theme={theme} settings={paperSettings}>
         <MotionTheme>{children}</MotionTheme>
       </PaperProvider>

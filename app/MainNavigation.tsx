@@ -29,9 +29,8 @@ type TabNavigatorProps = DefaultNavigatorOptions<
 
 /**
  * The tab frame as a navigator of the phones' stack (the web keeps its own history, in
- * RootStack.web.tsx). Home comes first on every start; the
- * system's back action does not step through the tabs chosen before: from any tab it leaves the
- * app, as it always has.
+ * RootStack.web.tsx). Home comes first on every start; the system's back action does not step
+ * through the tabs chosen before: from any tab it leaves the app.
  */
 function TabNavigator({ id, initialRouteName, children, screenOptions }: TabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -50,7 +49,7 @@ function TabNavigator({ id, initialRouteName, children, screenOptions }: TabNavi
 
   return (
     <NavigationContent>
-      <TabFrame shown={shown.name as TabName} visit={shown.key} onTabPress={onTabPress}>
+      <TabFrame shown={shown.name as TabName} visitKey={shown.key} onTabPress={onTabPress}>
         {descriptors[shown.key]!.render()}
       </TabFrame>
     </NavigationContent>

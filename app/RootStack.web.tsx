@@ -52,7 +52,7 @@ export function RootStack() {
       <View style={styles.stack}>
         {/* Hidden beneath the reading view, never unmounted: closing it shows the tab as it was. */}
         <View style={[StyleSheet.absoluteFill, reading && styles.hidden]} aria-hidden={Boolean(reading)}>
-          <TabFrame shown={scene.tab} visit={String(scene.visit)} onTabPress={pressTab}>
+          <TabFrame shown={scene.tab} visitKey={String(scene.visit)} onTabPress={pressTab}>
             <Screen />
           </TabFrame>
         </View>

@@ -87,14 +87,14 @@ function renderLabel({ item, color }: { item: BarRoute; color: string }) {
   );
 }
 
-type Body = { id: number; visit: string; children: ReactNode; life: AbortController };
+type Body = { id: number; visitKey: string; children: ReactNode; life: AbortController };
 
 // Each body is a screen of its own, even for a visit key seen before (the phones' tab routes keep
 // theirs).
 let bodies = 0;
-const bodyOf = (visit: string, children: ReactNode): Body => ({
+const bodyOf = (visitKey: string, children: ReactNode): Body => ({
   id: ++bodies,
-  visit,
+  visitKey,
   children,
   life: new AbortController(),
 });
@@ -124,8 +124,8 @@ function afterPaint(build: () => void): () => void {
  * A visit still waiting for its build when the next comes is committed first, so none is passed
  * over: every destination chosen is created and runs its first-show work, in the order chosen.
  */
-function useBody(visit: string, children: ReactNode, atPress: boolean) {
-  const [body, setBody] = useState<Body>(() => bodyOf(visit, children));
+function useVisitBody(visitKey: string, children: ReactNode, atPress: boolean) {
+  const [body, setBody] = useState<Body>(() => bodyOf(visitKey, children));
   const [left, setLeft] = useState<Body | null>(null);
   const wanted = useRef(body);
   const shown = useRef(body);
@@ -141,13 +141,13 @@ function useBody(visit: string, children: ReactNode, atPress: boolean) {
   }, []);
 
   useLayoutEffect(() => {
-    if (wanted.current.visit === visit) return;
+    if (wanted.current.visitKey === visitKey) return;
     // However the visit came (a press, Back or Forward in the browser), the one shown is left.
     leave();
     const pending = wanted.current;
     cancelBuild.current?.();
     cancelBuild.current = null;
-    const next = bodyOf(visit, children);
+    const next = bodyOf(visitKey, children);
     wanted.current = next;
     if (atPress && pending === shown.current) {
       setBody(next);
@@ -158,30 +158,31 @@ function useBody(visit: string, children: ReactNode, atPress: boolean) {
       cancelBuild.current = null;
       buildNow(() => setBody(next));
     });
-  }, [visit, children, leave, atPress]);
+  }, [visitKey, children, leave, atPress]);
 
   useLayoutEffect(() => () => cancelBuild.current?.(), []);
 
-  return { body, isLeft: left === body || body.visit !== visit, leave };
+  return { body, isLeft: left === body || body.visitKey !== visitKey, leave };
 }
 
 /**
  * The bottom bar and, above it, the selected destination's screen: the only one mounted. A new
- * `visit` discards the shown screen with all its state and creates it afresh.
+ * `visitKey` discards the shown screen with all its state and creates it afresh.
  */
 export function TabFrame({
   shown,
-  visit,
+  visitKey,
   children,
   onTabPress,
 }: {
   shown: TabName;
-  visit: string;
+  /** Names the visit: the web's count of visits, a phone's route key. */
+  visitKey: string;
   children: ReactNode;
   onTabPress: (tab: TabName) => void;
 }) {
   const index = destinations.findIndex((d) => d.key === shown);
-  const { body, isLeft, leave } = useBody(visit, children, destinations[index]!.atPress);
+  const { body, isLeft, leave } = useVisitBody(visitKey, children, destinations[index]!.atPress);
   // A tap on the destination shown leaves it as it is.
   const onBarPress = useCallback(
     (item: BarRoute) => {

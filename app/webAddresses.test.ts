@@ -38,7 +38,8 @@ describe('tabOfPath', () => {
     expect(tabOfPath(path)).toBe(tab);
   });
 
-  // A run of slashes costs one look at each: the trim once retried the run from each slash.
+  // A run of slashes costs one look at each; a trim that retried the run from each slash would
+  // take quadratic time on these.
   it.each([
     ['/'.repeat(200_000) + 'artikel', 'Home', false],
     ['/artikel' + '/'.repeat(200_000), 'Artikel', false],

@@ -83,17 +83,18 @@ function arrival(): Arrival {
 }
 
 let state: RouterState | undefined;
-const screens = new Set<(scene: Scene, before: Scene) => void>();
+/** Who draws or follows the scene: the screens' listeners and the reading view's watch. */
+const sceneListeners = new Set<(scene: Scene, before: Scene) => void>();
 const queue: RouterEvent[] = [];
 let routing = false;
 
 /** Hands one event to the router; events reported while one is carried out wait their turn. */
 function report(event: RouterEvent): void {
   queue.push(event);
-  drain();
+  routeWaitingEvents();
 }
 
-function drain(): void {
+function routeWaitingEvents(): void {
   if (routing || !state) return;
   routing = true;
   try {
@@ -102,7 +103,7 @@ function drain(): void {
       const step = route(state, next);
       state = step.state;
       step.effects.forEach(carryOut);
-      if (state.scene !== before) for (const screen of [...screens]) screen(state.scene, before);
+      if (state.scene !== before) for (const listener of [...sceneListeners]) listener(state.scene, before);
     }
   } finally {
     routing = false;
@@ -116,7 +117,7 @@ let lengthSeen = 0;
 const RESUME_TRY_MS = 1000;
 let resumeTry: ReturnType<typeof setTimeout> | undefined;
 
-function tryAgainLater(): void {
+function writeAgainLater(): void {
   if (resumeTry !== undefined) return;
   resumeTry = setTimeout(() => {
     resumeTry = undefined;
@@ -137,7 +138,7 @@ function carryOut(effect: Effect): void {
     else window.history.replaceState(entryStateOf(effect.mark), '', effect.path);
   } catch {
     report({ type: 'writeRefused', write: effect });
-    tryAgainLater();
+    writeAgainLater();
     return;
   }
   if (effect.type === 'push') checkNavigationFollows(entryBefore);
@@ -284,19 +285,19 @@ export function startWebHistory(): Scene {
   navigationApi()?.addEventListener('currententrychange', () => {
     if (navigationApi()) reportArrival();
   });
-  screens.add(watchReadingView);
+  sceneListeners.add(watchReadingView);
   // A write refused at the start was reported while the start was carried out.
-  drain();
+  routeWaitingEvents();
   return state.scene;
 }
 
 /** The screens follow the history; each listener gets the scene at once, and every change after. */
 export function listenToWebHistory(onScene: (scene: Scene, before: Scene) => void): () => void {
   const scene = startWebHistory();
-  screens.add(onScene);
+  sceneListeners.add(onScene);
   onScene(scene, scene);
   return () => {
-    screens.delete(onScene);
+    sceneListeners.delete(onScene);
   };
 }
 

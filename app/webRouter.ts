@@ -40,10 +40,11 @@ export type RouterState = {
   /** The serial of the entry a step down to the tab's entry was sent from, while under way. */
   steppingDownFrom?: number;
   /**
-   * While the browser refuses writes: `entry` is not yet in the history, which stands on `over`
-   * (the last entry written) and is to get `entry` pushed over it, or written into it.
+   * The write still owed while the browser refuses writes: `entry` is not yet in the history,
+   * which stands on `over` (the last entry written) and is to get `entry` pushed over it, or
+   * written into it.
    */
-  behind?: { type: 'push' | 'replace'; over: EntryMark };
+  pendingWrite?: { type: 'push' | 'replace'; over: EntryMark };
 };
 
 /** How the page was reached when it started. */
@@ -108,7 +109,7 @@ const replace = (mark: EntryMark): HistoryWrite => ({ type: 'replace', mark, pat
 const unchanged = (state: RouterState): Step => ({ state, effects: [] });
 
 /** The tab shown, in the same visit when it is the tab already drawn, else in a new one. */
-function tabScene(scene: Scene, tab: TabName, fresh = tab !== scene.tab): Scene {
+function sceneOfTab(scene: Scene, tab: TabName, fresh = tab !== scene.tab): Scene {
   return { tab, visit: fresh ? scene.visit + 1 : scene.visit };
 }
 
@@ -121,7 +122,7 @@ function push(state: RouterState, mark: EntryMark, scene: Scene, record?: Readin
     mark,
     path: pathOfMark(mark),
     // Behind the reader's presses, the history still stands on the last entry written.
-    over: state.behind?.over ?? state.entry,
+    over: state.pendingWrite?.over ?? state.entry,
   };
   return {
     state: {
@@ -131,7 +132,7 @@ function push(state: RouterState, mark: EntryMark, scene: Scene, record?: Readin
       records,
       uncovered: 0,
       steppingDownFrom: undefined,
-      behind: undefined,
+      pendingWrite: undefined,
     },
     effects: [write],
   };
@@ -143,7 +144,7 @@ function closeWhereItStands(state: RouterState): Step {
   return {
     state: {
       ...state,
-      scene: tabScene(state.scene, mark.tab),
+      scene: sceneOfTab(state.scene, mark.tab),
       entry: mark,
       uncovered: 0,
       steppingDownFrom: undefined,
@@ -183,7 +184,7 @@ function arrive(state: RouterState, entryState: unknown, path: string): Step {
     // An entry of this page the app did not write (the reader added a fragment to the
     // address): the tab its address names, in a new visit, and the app's mark written into it.
     const mark: EntryMark = { tab: tabOfPath(path), serial: from.serial + 1 };
-    const scene = tabScene(state.scene, mark.tab, true);
+    const scene = sceneOfTab(state.scene, mark.tab, true);
     return {
       state: { ...state, scene, entry: mark, uncovered: 0, steppingDownFrom: undefined },
       effects: [replace(mark)],
@@ -198,14 +199,14 @@ function arrive(state: RouterState, entryState: unknown, path: string): Step {
     entry: to,
     uncovered: 0,
     steppingDownFrom: undefined,
-    behind: undefined,
+    pendingWrite: undefined,
   };
   if (to.reading === undefined) {
     // Between two tabs' entries each visit is new, the same tab's too; down from the reading
     // view to its tab, the tab is shown as it was.
     const fresh =
       to.tab !== state.scene.tab || (state.scene.reading === undefined && from.reading === undefined);
-    return unchanged({ ...reached, scene: tabScene(state.scene, to.tab, fresh) });
+    return unchanged({ ...reached, scene: sceneOfTab(state.scene, to.tab, fresh) });
   }
   if (to.serial < from.serial) {
     // Back onto a reading view's entry never shows it: this entry, and those the frame added
@@ -218,9 +219,9 @@ function arrive(state: RouterState, entryState: unknown, path: string): Step {
   const record = state.records.get(to.reading);
   if (!record) {
     // Forward onto a reading view whose record went with a reload: its tab, in this entry.
-    return closeWhereItStands({ ...reached, scene: tabScene(state.scene, to.tab) });
+    return closeWhereItStands({ ...reached, scene: sceneOfTab(state.scene, to.tab) });
   }
-  const scene = { ...tabScene(state.scene, to.tab), reading: { ...record, id: to.reading } };
+  const scene = { ...sceneOfTab(state.scene, to.tab), reading: { ...record, id: to.reading } };
   return unchanged({ ...reached, scene });
 }
 
@@ -230,7 +231,7 @@ export function route(state: RouterState, event: RouterEvent): Step {
       // The reading view covers the bar; a press on the tab shown changes nothing.
       if (state.scene.reading || event.tab === state.scene.tab) return unchanged(state);
       const mark: EntryMark = { tab: event.tab, serial: state.entry.serial + 1 };
-      return push(state, mark, tabScene(state.scene, event.tab, true));
+      return push(state, mark, sceneOfTab(state.scene, event.tab, true));
     }
     case 'readingOpened': {
       if (state.scene.reading) return unchanged(state);
@@ -284,24 +285,27 @@ export function route(state: RouterState, event: RouterEvent): Step {
           ...state,
           entry,
           uncovered: entry.reading === undefined ? 0 : frameEntries,
-          behind: undefined,
+          pendingWrite: undefined,
         });
       }
       // The tab pressed shows all the same; its entry is written once the browser takes it.
       if (write.mark.serial !== state.entry.serial) return unchanged(state);
       if (write.type === 'push' && write.over) {
-        return unchanged({ ...state, behind: { type: 'push', over: write.over } });
+        return unchanged({ ...state, pendingWrite: { type: 'push', over: write.over } });
       }
-      return unchanged({ ...state, behind: state.behind ?? { type: 'replace', over: state.entry } });
+      return unchanged({
+        ...state,
+        pendingWrite: state.pendingWrite ?? { type: 'replace', over: state.entry },
+      });
     }
     case 'writesMayResume': {
-      const { behind } = state;
-      if (!behind) return unchanged(state);
+      const { pendingWrite } = state;
+      if (!pendingWrite) return unchanged(state);
       const write: HistoryWrite =
-        behind.type === 'push'
-          ? { type: 'push', mark: state.entry, path: pathOfMark(state.entry), over: behind.over }
+        pendingWrite.type === 'push'
+          ? { type: 'push', mark: state.entry, path: pathOfMark(state.entry), over: pendingWrite.over }
           : replace(state.entry);
-      return { state: { ...state, behind: undefined }, effects: [write] };
+      return { state: { ...state, pendingWrite: undefined }, effects: [write] };
     }
   }
 }

@@ -8,7 +8,7 @@ import { keyScrollScript, scrollKeyFor } from './keyScroll';
 import { linkAction, type LinkContext } from './linkAction';
 import { linkBridgeScript, newBridgeKey, readBridgeMessage } from './linkBridge';
 import { frameZoomStyle } from './readerTextSize';
-import { browserActivation, createTapGate } from './tapGate';
+import { browserActivation, createTapGate } from './tapGate.web';
 import { white } from '../ui/palette';
 
 // Scripts run, but never with allow-same-origin: an article's script would then share the app's

@@ -1,7 +1,7 @@
 import type { LinkContext } from './linkAction';
-import type { PhoneRequest } from './phoneNavigation';
+import type { PhoneRequest } from './phoneNavigation.types';
 
-export type { PhoneRequest } from './phoneNavigation';
+export type { PhoneRequest } from './phoneNavigation.types';
 
 /**
  * Android's side of a navigation. RNCWebViewClient.java (with the pinned patch in patches/)

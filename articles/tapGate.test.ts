@@ -1,4 +1,4 @@
-import { createTapGate } from './tapGate';
+import { createTapGate } from './tapGate.web';
 
 describe('the tap gate', () => {
   let active: boolean;

@@ -65,12 +65,12 @@ export const iconFontFamilies: Readonly<Record<string, string>> = {
  * The page's own @font-face rule for each icon font of the export (`rules`, for the head), and a
  * script that asks for them (`loader`, for the end of the body), so they come while the app's
  * script does and the app (ui/icons/useIconFonts.web.ts) only waits for faces that are mostly
- * there already. Before, the app registered them once its script had run (expo-font), a round
- * trip after it. The loader runs once the start view is parsed and can be painted: asked for from
- * the head, or preloaded, the fonts held the start view's first paint back (50-100 ms under the
- * phone profile); asked for only once the start view was painted, they waited behind the app's
- * script, which takes the main thread from then on. A preload beside expo-font's own rules also
- * fetched two fonts twice. "block": an icon shows its own glyph or nothing, never a letter of a
+ * there already; left to expo-font, they would be registered once the app's script has run, a
+ * round trip after it. The loader runs once the start view is parsed and can be painted: asked
+ * for from the head, or preloaded, the fonts would hold the start view's first paint back
+ * (50-100 ms under the phone profile); asked for only once the start view is painted, they
+ * would wait behind the app's script, which takes the main thread from then on. A preload beside
+ * expo-font's own rules would fetch two fonts twice. "block": an icon shows its own glyph or nothing, never a letter of a
  * fallback font.
  */
 export function fontLines(outDir: string): { rules: string; loader: string } {

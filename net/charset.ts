@@ -4,7 +4,7 @@ import type { SingleByteCharset } from './charsetTable';
 /**
  * Turns a response body into text by the charset its Content-Type declares. UTF-8 is every
  * platform's own; the single-byte charsets are the browser's own on the web and our table's on
- * phones, whose TextDecoder (Expo's) knows UTF-8 only (charsetSingleByte.ts and .web.ts).
+ * phones, whose TextDecoder (Expo's) knows UTF-8 only (charsetSingleByte.native.ts and .web.ts).
  */
 
 export type Charset = 'utf-8' | SingleByteCharset;

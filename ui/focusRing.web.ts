@@ -12,6 +12,13 @@ import { theme } from './theme';
 const WIDTH = 2;
 const OFFSET = 2;
 
+/**
+ * Paper's test id of an outlined text field's outline (Addons/Outline.tsx), the only handle on it
+ * in the page: react-native-web writes it as `data-testid`. `ui/paperOutline.test.tsx` fails when
+ * Paper renames it or moves the outline away from the field's input.
+ */
+export const PAPER_OUTLINE_TEST_ID = 'text-input-outline';
+
 const css = `:focus-visible {
   outline: ${WIDTH}px solid ${theme.colors.onSurface} !important;
   outline-offset: ${OFFSET}px !important;
@@ -22,10 +29,10 @@ const css = `:focus-visible {
 }
 /* A text field's input is a plain box inside the field's rounded outline: the ring goes round
    the outline, in its shape, rather than round the input. */
-:has(> [data-testid="text-input-outline"]) input:focus-visible {
+:has(> [data-testid="${PAPER_OUTLINE_TEST_ID}"]) input:focus-visible {
   outline: none !important;
 }
-:has(> [data-testid="text-input-outline"]):has(input:focus-visible) > [data-testid="text-input-outline"] {
+:has(> [data-testid="${PAPER_OUTLINE_TEST_ID}"]):has(input:focus-visible) > [data-testid="${PAPER_OUTLINE_TEST_ID}"] {
   outline: ${WIDTH}px solid ${theme.colors.onSurface};
   outline-offset: ${OFFSET}px;
 }
@@ -37,52 +44,42 @@ iframe:focus {
 /**
  * Whether an ancestor that clips would cut off a ring drawn outside the control. Along an axis in
  * which the ancestor scrolls, the browser scrolls the control in with the margin above, so only
- * the ends of its scrolled content count.
+ * the ends of its scrolled content count. Most ancestors clip nothing: their overflow is read
+ * from the styles the browser has already computed, and only a clipping one is measured.
  */
 function ringWouldBeCut(el: Element): boolean {
-  const box = el.getBoundingClientRect();
-  const reach = WIDTH + OFFSET;
+  let box: DOMRect | undefined;
   for (let node = el.parentElement; node; node = node.parentElement) {
-    const style = getComputedStyle(node);
+    const { overflowX, overflowY } = getComputedStyle(node);
+    if (overflowX === 'visible' && overflowY === 'visible') continue;
+    box ??= el.getBoundingClientRect();
     const clip = node.getBoundingClientRect();
-    const cut = (
-      overflow: string,
-      start: number,
-      end: number,
-      clipStart: number,
-      size: number,
-      scrolled: number,
-      scrollSize: number,
-    ) => {
-      if (overflow === 'visible') return false;
-      const from = start - clipStart + (scrollSize > size ? scrolled : 0);
-      const to = end - clipStart + (scrollSize > size ? scrolled : 0);
-      return from - reach < 0 || to + reach > Math.max(size, scrollSize);
-    };
     if (
-      cut(
-        style.overflowX,
-        box.left,
-        box.right,
-        clip.left,
-        node.clientWidth,
-        node.scrollLeft,
-        node.scrollWidth,
-      ) ||
-      cut(
-        style.overflowY,
-        box.top,
-        box.bottom,
-        clip.top,
-        node.clientHeight,
-        node.scrollTop,
-        node.scrollHeight,
-      )
+      (overflowX !== 'visible' &&
+        cutAlong(box.left, box.right, clip.left, node.clientWidth, node.scrollLeft, node.scrollWidth)) ||
+      (overflowY !== 'visible' &&
+        cutAlong(box.top, box.bottom, clip.top, node.clientHeight, node.scrollTop, node.scrollHeight))
     ) {
       return true;
     }
   }
   return false;
+}
+
+/** Whether a ring around start..end falls outside a clipping box along one axis. */
+function cutAlong(
+  start: number,
+  end: number,
+  clipStart: number,
+  size: number,
+  scrolled: number,
+  scrollSize: number,
+): boolean {
+  const reach = WIDTH + OFFSET;
+  const shift = scrollSize > size ? scrolled : 0;
+  return (
+    start - clipStart + shift - reach < 0 || end - clipStart + shift + reach > Math.max(size, scrollSize)
+  );
 }
 
 function placeRing(event: FocusEvent): void {
@@ -92,11 +89,17 @@ function placeRing(event: FocusEvent): void {
   else delete el.dataset.focusRing;
 }
 
-export function installFocusRing(): void {
-  if (document.getElementById('kelmarin-focus-ring')) return;
+/**
+ * Puts the ring's rules in the page and keeps each focused control's ring in view; the returned
+ * function takes them out again.
+ */
+export function installFocusRing(): () => void {
   const style = document.createElement('style');
-  style.id = 'kelmarin-focus-ring';
   style.textContent = css;
   document.head.appendChild(style);
   document.addEventListener('focusin', placeRing, true);
+  return () => {
+    document.removeEventListener('focusin', placeRing, true);
+    style.remove();
+  };
 }

@@ -30,10 +30,10 @@ const css = `@media (forced-colors: active) {
   }
 }`;
 
-export function installForcedColors(): void {
-  if (document.getElementById('forced-colors-rules')) return;
+/** Puts the rules in the page; undone by the returned function. */
+export function installForcedColors(): () => void {
   const sheet = document.createElement('style');
-  sheet.id = 'forced-colors-rules';
   sheet.textContent = css;
   document.head.appendChild(sheet);
+  return () => sheet.remove();
 }

@@ -1,7 +1,7 @@
 /**
  * react-native-web presses a control by Space only when it is a button; the bar's destinations
- * are tabs, which took Enter but not Space, the key a tab list answers to as well. Space on a
- * tab presses it as a click does, and does not scroll the page.
+ * are tabs, which it presses by Enter alone, while a tab list answers to Space as well. Space on
+ * a tab presses it as a click does, and does not scroll the page.
  */
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
@@ -12,8 +12,8 @@ function onKeyDown(event: KeyboardEvent): void {
   target.click();
 }
 
-export function installSpaceOnTabs(): void {
-  if (document.documentElement.dataset.spaceOnTabs !== undefined) return;
-  document.documentElement.dataset.spaceOnTabs = '';
+/** Lets Space press the page's tabs; undone by the returned function. */
+export function installSpaceOnTabs(): () => void {
   document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
 }

@@ -15,18 +15,22 @@ import { NOT_FOUND, savedText, UNNAMED_PLACE } from './texts';
 
 export type SearchMessage = { id: number; text: string; failed: boolean; durationMs: number };
 
-/** `selectedCity` and `savedLocationName` change together: at most one of them is set. */
-type Place = { selectedCity: string | null; savedLocationName: string | null };
+/**
+ * The place the reader chose, as the screen names it: a preset city or the stored location's
+ * name. The two change together: at most one of them is set.
+ */
+type ChosenPlace = { selectedCity: string | null; savedLocationName: string | null };
 
-/** The report on screen and the place it is for (see placeOf). */
-type Shown = { report: WeatherReport | null; place: string | null };
-const nothingShown: Shown = { report: null, place: null };
+/** The report on screen and the key of the place it is for (see placeKeyOf). */
+type ShownReport = { report: WeatherReport | null; placeKey: string | null };
+const noReport: ShownReport = { report: null, placeKey: null };
 
 /**
- * Which place a query asks for: a preset asked by name is the place at its table coordinates,
- * so Kassel shown from its stored coordinates and Kassel chosen in the drop-down are one place.
+ * The key of the place a query asks for: a preset asked by name is the place at its table
+ * coordinates, so Kassel shown from its stored coordinates and Kassel chosen in the drop-down are
+ * one place.
  */
-function placeOf(query: WeatherQuery): string {
+function placeKeyOf(query: WeatherQuery): string {
   if ('lat' in query) return weatherUrl(query);
   const name = query.ort ?? defaultPlace;
   return weatherUrl(presetPlace(name) ?? { ort: name });
@@ -39,8 +43,8 @@ function placeOf(query: WeatherQuery): string {
  */
 export function useWetterSeite() {
   const [searchText, setSearchText] = useState('');
-  const [place, setPlaceState] = useState<Place>({ selectedCity: null, savedLocationName: null });
-  const [shown, setShown] = useState<Shown>(nothingShown);
+  const [chosen, setChosenState] = useState<ChosenPlace>({ selectedCity: null, savedLocationName: null });
+  const [shown, setShown] = useState<ShownReport>(noReport);
   // The first load starts as soon as the stored place is read: until then the screen is already
   // loading, and never shows its no-data card as though a load had failed.
   const [isLoading, setIsLoading] = useState(true);
@@ -50,7 +54,7 @@ export function useWetterSeite() {
 
   // Operations read the latest values, not the ones of the render that created them.
   const searchTextRef = useRef(searchText);
-  const placeRef = useRef(place);
+  const chosenRef = useRef(chosen);
   const messageId = useRef(0);
 
   const changeSearchText = useCallback((text: string) => {
@@ -58,9 +62,9 @@ export function useWetterSeite() {
     setSearchText(text);
   }, []);
 
-  const setPlace = useCallback((next: Place) => {
-    placeRef.current = next;
-    setPlaceState(next);
+  const setChosen = useCallback((next: ChosenPlace) => {
+    chosenRef.current = next;
+    setChosenState(next);
   }, []);
 
   // The search under way: a newer load of the screen gives it up, so that a search nobody waits
@@ -73,7 +77,7 @@ export function useWetterSeite() {
     return begin();
   }, [begin]);
 
-  const show = useCallback((text: string, failed: boolean, durationMs: number) => {
+  const showMessage = useCallback((text: string, failed: boolean, durationMs: number) => {
     setMessage({ id: ++messageId.current, text, failed, durationMs });
   }, []);
 
@@ -83,11 +87,11 @@ export function useWetterSeite() {
    * place chosen, and must never name a new place over the figures of the old one.
    */
   const runWeather = useCallback(async (ticket: LoadTicket, query: WeatherQuery) => {
-    const place = placeOf(query);
+    const placeKey = placeKeyOf(query);
     const result = await loadWeather(query, { signal: ticket.signal, mayStore: ticket.isCurrent });
     if (!ticket.isCurrent()) return;
-    if (result !== KEEP) setShown({ report: result, place });
-    else setShown((s) => (s.place === place ? s : nothingShown));
+    if (result !== KEEP) setShown({ report: result, placeKey });
+    else setShown((s) => (s.placeKey === placeKey ? s : noReport));
     setIsLoading(false);
   }, []);
 
@@ -123,16 +127,16 @@ export function useWetterSeite() {
     if (!ticket.isCurrent()) return;
     if (!found || !saved) {
       setIsLoading(false);
-      show(NOT_FOUND, true, 4000);
+      showMessage(NOT_FOUND, true, 4000);
       return;
     }
     const { lat, lon, display_name: name } = found;
-    setPlace({ selectedCity: null, savedLocationName: name });
+    setChosen({ selectedCity: null, savedLocationName: name });
     await runWeather(ticket, { lat, lon });
     if (!ticket.isCurrent()) return;
     dismissKeyboard();
-    show(savedText(name), false, 2000);
-  }, [beginLoad, dismissKeyboard, runWeather, setPlace, show]);
+    showMessage(savedText(name), false, 2000);
+  }, [beginLoad, dismissKeyboard, runWeather, setChosen, showMessage]);
 
   const loadSavedLocation = useCallback(async () => {
     // Taken before the store is read, so that a choice made meanwhile wins over this first load.
@@ -141,37 +145,37 @@ export function useWetterSeite() {
     if (!ticket.isCurrent()) return;
     setIsLoading(true);
     if (!stored) {
-      setPlace({ selectedCity: defaultPlace, savedLocationName: null });
+      setChosen({ selectedCity: defaultPlace, savedLocationName: null });
       void runWeather(ticket, { ort: defaultPlace });
     } else {
-      setPlace({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
+      setChosen({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
       void runWeather(ticket, { lat: stored.lat, lon: stored.lon });
     }
-  }, [beginLoad, runWeather, setPlace]);
+  }, [beginLoad, runWeather, setChosen]);
 
   const chooseCity = useCallback(
     (name: string | null) => {
       if (!name) return;
-      setPlace({ selectedCity: name, savedLocationName: null });
+      setChosen({ selectedCity: name, savedLocationName: null });
       void fetchWeather({ ort: name });
     },
-    [fetchWeather, setPlace],
+    [fetchWeather, setChosen],
   );
 
   const refreshPlace = useCallback(async () => {
-    const before = placeRef.current;
+    const before = chosenRef.current;
     if (before.savedLocationName !== null) {
       const stored = await readStoredLocation();
       // A choice the reader made while the store was read wins over this refresh.
-      if (!stored || placeRef.current !== before) return;
+      if (!stored || chosenRef.current !== before) return;
       // Another tab, or another screen, may have stored another place since: the name is read
       // with the coordinates, so the title names the place whose figures come.
-      setPlace({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
+      setChosen({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
       await fetchWeather({ lat: stored.lat, lon: stored.lon });
     } else if (before.selectedCity !== null) {
       await fetchWeather({ ort: before.selectedCity });
     }
-  }, [fetchWeather, setPlace]);
+  }, [fetchWeather, setChosen]);
   const { refreshing, refresh } = useRefresh(refreshPlace);
 
   useEffect(() => {
@@ -185,8 +189,8 @@ export function useWetterSeite() {
     searchText,
     setSearchText: changeSearchText,
     clearSearchText: useCallback(() => changeSearchText(''), [changeSearchText]),
-    selectedCity: place.selectedCity,
-    savedLocationName: place.savedLocationName,
+    selectedCity: chosen.selectedCity,
+    savedLocationName: chosen.savedLocationName,
     weatherData: shown.report,
     isLoading,
     isRefreshing: refreshing,

@@ -47,7 +47,7 @@ function Frame() {
     <ReadingViewContext.Provider value={opened}>
       <TabFrame
         shown={place.tab}
-        visit={String(place.visit)}
+        visitKey={String(place.visit)}
         onTabPress={(tab) => setPlace((p) => ({ tab, visit: p.visit + 1 }))}
       >
         <Probe name={place.tab} />

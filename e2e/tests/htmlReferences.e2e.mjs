@@ -1,5 +1,5 @@
 // The web decodes HTML references with the browser's own parser, phones with a table-based
-// decoder (articles/htmlReferences.web.ts and .ts): both must read every reference alike. The
+// decoder (articles/htmlReferences.web.ts and .native.ts): both must read every reference alike. The
 // web variant runs here in Chromium, the other in Node, each compiled from its source as it is.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -24,7 +24,7 @@ function compiled(path) {
 }
 
 async function nativeDecoder() {
-  return (await tsImport('../../articles/htmlReferences.ts', import.meta.url)).decodeReferences;
+  return (await tsImport('../../articles/htmlReferences.native.ts', import.meta.url)).decodeReferences;
 }
 
 describe('HTML references: the browser and the table decode alike', () => {

@@ -27,9 +27,9 @@ const MENU_PADDING = 8;
  * opened before that ends is unmounted again by it. It also sticks when redrawn while it opens
  * (callstack/react-native-paper#4763), as when a load ends at that moment: so the drop-down
  * redraws only for its own props, and the anchor stays the same element while the Menu opens.
- * Before the first opening there is no Menu at all: a closed Menu's hide animation ends by
- * focusing its anchor on the web, which took the focus from the screen's title about 350 ms
- * after the tab showed.
+ * Until the first opening there is no Menu at all: a Menu that mounts closed runs its hide
+ * animation, which on the web ends by focusing the anchor, and would take the focus from the
+ * screen's title about 350 ms after the tab shows.
  */
 export const CityDropdown = memo(function CityDropdown({ options, value, onChoose, room }: Props) {
   const theme = useTheme();

@@ -1,4 +1,7 @@
 import type { LinkContext } from './linkAction';
+import type { PhoneRequest } from './phoneNavigation.types';
+
+export type { PhoneRequest } from './phoneNavigation.types';
 
 /**
  * iOS's side of a navigation, as RNCWebViewImpl.m's decidePolicyForNavigationAction reports it
@@ -6,15 +9,6 @@ import type { LinkContext } from './linkAction';
  * the reader activated (by touch, VoiceOver or a key) is 'click'; a script's location change, a
  * refresh tag and the document's own load are 'other'. It says which frame navigates, too.
  */
-export type PhoneRequest = {
-  url: string;
-  navigationType?: string;
-  isTopFrame?: boolean;
-  /** Android only (the pinned patch of the web view). */
-  hasGesture?: boolean;
-  isRedirect?: boolean;
-};
-
 export const phoneLinks: Omit<LinkContext, 'press' | 'topFrame'> = {
   cleartext: false,
   otherApps: 'any',

@@ -1,2 +1,0 @@
-/** Native platforms draw their own focus indication; only the web needs a ring of the app's. */
-export function installFocusRing(): void {}

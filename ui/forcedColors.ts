@@ -1,2 +1,0 @@
-// Phones draw high contrast text themselves and keep the app's shapes; nothing to add there.
-export function installForcedColors(): void {}
