@@ -89,7 +89,18 @@ module.exports = {
     enhancedResolveOptions: {
       // A platform set as iOS resolves it; the web and Android variants are cruised as files of
       // their own.
-      extensions: ['.ios.tsx', '.ios.ts', '.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.mjs', '.cjs', '.json'],
+      extensions: [
+        '.ios.tsx',
+        '.ios.ts',
+        '.native.tsx',
+        '.native.ts',
+        '.tsx',
+        '.ts',
+        '.js',
+        '.mjs',
+        '.cjs',
+        '.json',
+      ],
       // Packages' own entry points, such as entities/decode.
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'default'],

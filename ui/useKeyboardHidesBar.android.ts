@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, Keyboard, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Hiding } from './useKeyboardHidesBar';
+import type { Hiding } from './useKeyboardHidesBar.types';
 
 /**
  * On Android the bar slides down out of the keyboard's way while it is shown (150 ms down, 100 ms
