@@ -48,7 +48,8 @@ type Destination = {
   /**
    * Sends the screen's first request at the press, so it travels while the screen is built; the
    * screen's first load takes its answer instead of asking again. Small (the address and the
-   * request), so on the web it is in the start scripts without the screen's code.
+   * request), so on the web it is in the start scripts without the screen's code. None for a
+   * screen built `atPress`: its own first load already goes out in the press's task.
    */
   firstRequest: FirstRequestStarter | null;
 };
@@ -56,7 +57,7 @@ type Destination = {
 /** The five destinations, made once; each entry describes a screen and holds none of its data. */
 // prettier-ignore
 export const destinations: readonly Destination[] = [
-  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage, atPress: true, firstRequest: startFeedRequest },
+  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage, atPress: true, firstRequest: null },
   { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite, atPress: false, firstRequest: startFeedRequest },
   { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite, atPress: false, firstRequest: startWeatherRequest },
   { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite, atPress: false, firstRequest: startTrafficRequest },
