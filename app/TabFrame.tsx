@@ -10,7 +10,9 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { startFeedRequest } from '../articles/feedRequest';
 import { HomePage } from '../home/HomePage';
+import { FirstRequest, FirstRequestContext, type FirstRequestStarter } from '../lib/firstRequest';
 import type { TabName } from '../lib/navigationTypes';
 import { BottomBar } from '../ui/BottomBar';
 import { AppIcon } from '../ui/icons/AppIcon';
@@ -18,6 +20,8 @@ import { ArtikelSeite, InfoSeite, VerkehrSeite, WetterSeite } from './lazyScreen
 import type { IconName } from '../ui/icons/glyphs';
 import { textSizeWithin } from '../ui/theme';
 import { ScreenLifeContext } from '../lib/screenLife';
+import { startTrafficRequest } from '../traffic/trafficRequest';
+import { startWeatherRequest } from '../weather/weatherRequest';
 import { barMotion } from './barMotion';
 import { buildNow, nextTask } from './buildNow';
 import { leftScreenProps } from './leftScreen';
@@ -41,16 +45,23 @@ type Destination = {
    * the frame that shows the press.
    */
   atPress: boolean;
+  /**
+   * Sends the screen's first request at the press, so it travels while the screen is built; the
+   * screen's first load takes its answer instead of asking again. Small (the address and the
+   * request), so on the web it is in the start scripts without the screen's code. None for a
+   * screen built `atPress`: its own first load already goes out in the press's task.
+   */
+  firstRequest: FirstRequestStarter | null;
 };
 
 /** The five destinations, made once; each entry describes a screen and holds none of its data. */
 // prettier-ignore
 export const destinations: readonly Destination[] = [
-  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage, atPress: true },
-  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite, atPress: false },
-  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite, atPress: false },
-  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite, atPress: false },
-  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite, atPress: true },
+  { key: 'Home', title: 'Home', focusedIcon: 'filled:home', unfocusedIcon: 'outlined:home', accessibilityLabel: 'Home', screen: HomePage, atPress: true, firstRequest: null },
+  { key: 'Artikel', title: 'Artikel', focusedIcon: 'filled:article', unfocusedIcon: 'outlined:article', accessibilityLabel: 'Artikel', screen: ArtikelSeite, atPress: false, firstRequest: startFeedRequest },
+  { key: 'Wetter', title: 'Wetter', focusedIcon: 'filled:wb_sunny', unfocusedIcon: 'outlined:wb_sunny', accessibilityLabel: 'Wetter', screen: WetterSeite, atPress: false, firstRequest: startWeatherRequest },
+  { key: 'Verkehr', title: 'Verkehr', focusedIcon: 'filled:traffic', unfocusedIcon: 'outlined:traffic', accessibilityLabel: 'Verkehr', screen: VerkehrSeite, atPress: false, firstRequest: startTrafficRequest },
+  { key: 'Info', title: 'Info', focusedIcon: '§', unfocusedIcon: '§', accessibilityLabel: 'Info', screen: InfoSeite, atPress: true, firstRequest: null },
 ];
 
 type BarRoute = (typeof destinations)[number];
@@ -87,17 +98,22 @@ function renderLabel({ item, color }: { item: BarRoute; color: string }) {
   );
 }
 
-type Body = { id: number; visitKey: string; children: ReactNode; life: AbortController };
+type Body = {
+  id: number;
+  visitKey: string;
+  children: ReactNode;
+  life: AbortController;
+  first: FirstRequest | null;
+};
 
 // Each body is a screen of its own, even for a visit key seen before (the phones' tab routes keep
-// theirs).
+// theirs). The first screen sends its own requests: the web page may have asked for them already.
 let bodies = 0;
-const bodyOf = (visitKey: string, children: ReactNode): Body => ({
-  id: ++bodies,
-  visitKey,
-  children,
-  life: new AbortController(),
-});
+const bodyOf = (visitKey: string, children: ReactNode, starter?: FirstRequestStarter | null): Body => {
+  const life = new AbortController();
+  const first = starter ? FirstRequest.start(starter, life.signal) : null;
+  return { id: ++bodies, visitKey, children, life, first };
+};
 
 /**
  * Runs `build` in a task of its own once the frame now due has been painted: the rAF callback
@@ -124,7 +140,12 @@ function afterPaint(build: () => void): () => void {
  * A visit still waiting for its build when the next comes is committed first, so none is passed
  * over: every destination chosen is created and runs its first-show work, in the order chosen.
  */
-function useVisitBody(visitKey: string, children: ReactNode, atPress: boolean) {
+function useVisitBody(
+  visitKey: string,
+  children: ReactNode,
+  atPress: boolean,
+  starter: FirstRequestStarter | null,
+) {
   const [body, setBody] = useState<Body>(() => bodyOf(visitKey, children));
   const [left, setLeft] = useState<Body | null>(null);
   const wanted = useRef(body);
@@ -147,7 +168,8 @@ function useVisitBody(visitKey: string, children: ReactNode, atPress: boolean) {
     const pending = wanted.current;
     cancelBuild.current?.();
     cancelBuild.current = null;
-    const next = bodyOf(visitKey, children);
+    // The chosen screen's first request goes out now, in the press's own task, not after its build.
+    const next = bodyOf(visitKey, children, starter);
     wanted.current = next;
     if (atPress && pending === shown.current) {
       setBody(next);
@@ -158,7 +180,7 @@ function useVisitBody(visitKey: string, children: ReactNode, atPress: boolean) {
       cancelBuild.current = null;
       buildNow(() => setBody(next));
     });
-  }, [visitKey, children, leave, atPress]);
+  }, [visitKey, children, leave, atPress, starter]);
 
   useLayoutEffect(() => () => cancelBuild.current?.(), []);
 
@@ -182,7 +204,13 @@ export function TabFrame({
   onTabPress: (tab: TabName) => void;
 }) {
   const index = destinations.findIndex((d) => d.key === shown);
-  const { body, isLeft, leave } = useVisitBody(visitKey, children, destinations[index]!.atPress);
+  const destination = destinations[index]!;
+  const { body, isLeft, leave } = useVisitBody(
+    visitKey,
+    children,
+    destination.atPress,
+    destination.firstRequest,
+  );
   // A tap on the destination shown leaves it as it is.
   const onBarPress = useCallback(
     (item: BarRoute) => {
@@ -217,7 +245,9 @@ export function TabFrame({
 const ShownScreen = memo(function ShownScreen({ body }: { body: Body }) {
   return (
     <ScreenLifeContext.Provider key={body.id} value={body.life.signal}>
-      <ScreenErrorBoundary>{body.children}</ScreenErrorBoundary>
+      <FirstRequestContext.Provider value={body.first}>
+        <ScreenErrorBoundary>{body.children}</ScreenErrorBoundary>
+      </FirstRequestContext.Provider>
     </ScreenLifeContext.Provider>
   );
 });

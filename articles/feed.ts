@@ -1,8 +1,10 @@
+import { requestVia, type FirstRequest } from '../lib/firstRequest';
 import { noteLoadFailure } from '../lib/loads';
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { bodyLimits } from '../net/bodyLimits';
 import { routes, siteUrl } from '../net/routes';
-import { getJson, readJson, request } from '../net/siteClient';
+import { getJson, readJson } from '../net/siteClient';
+import { feedUrl, sendFeedRequest } from './feedRequest';
 import type { ArticleRecord, BannerRecord, JsonObject } from '../net/records';
 
 /** What the Artikel tab keeps from a load besides its loading flag. */
@@ -31,15 +33,17 @@ export async function fetchBanner(signal?: AbortSignal): Promise<BannerRecord | 
  * whatever its status, so the two never overlap; a feed that got no response at all ends the load
  * before it. Only status 200 with an array replaces what is shown, and then together with the
  * follow-up's result, so a follow-up that failed now removes what an earlier load brought.
+ * `first`: the visit's first request, the feed's, already sent.
  */
 export async function loadFeedThen<T, R>(
   next: (signal?: AbortSignal) => Promise<T>,
   combine: (articles: ArticleRecord[], extra: T) => R,
   signal?: AbortSignal,
+  first?: FirstRequest | null,
 ): Promise<LoadResult<R>> {
   let feed;
   try {
-    feed = await request(siteUrl(routes.feed), { signal, limit: bodyLimits.feed });
+    feed = await requestVia(first, feedUrl(), signal, () => sendFeedRequest(signal));
   } catch (error) {
     noteLoadFailure(error);
     return KEEP;
@@ -54,6 +58,9 @@ export async function loadFeedThen<T, R>(
 }
 
 /** The Artikel tab's load: the feed, then the banner. */
-export function loadArticles(signal?: AbortSignal): Promise<LoadResult<ArticlesData>> {
-  return loadFeedThen(fetchBanner, (articles, banner) => ({ articles, banner }), signal);
+export function loadArticles(
+  signal?: AbortSignal,
+  first?: FirstRequest | null,
+): Promise<LoadResult<ArticlesData>> {
+  return loadFeedThen(fetchBanner, (articles, banner) => ({ articles, banner }), signal, first);
 }

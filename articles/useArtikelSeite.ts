@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { useFirstRequest } from '../lib/firstRequest';
 import { useScreenLoad } from '../lib/loads';
 import { useRefresh } from '../lib/useRefresh';
 import { emptyArticles, loadArticles, type ArticlesData } from './feed';
@@ -8,12 +9,14 @@ import { emptyArticles, loadArticles, type ArticlesData } from './feed';
 export function useArtikelSeite() {
   const { data, isLoading, run } = useScreenLoad<ArticlesData>(emptyArticles, true);
 
+  const first = useFirstRequest();
   const fetchData = useCallback(() => run(loadArticles), [run]);
   const { refreshing, refresh } = useRefresh(fetchData);
 
+  // The first load takes the request the press sent, if there is one.
   useEffect(() => {
-    void fetchData();
-  }, [fetchData]);
+    void run((signal) => loadArticles(signal, first));
+  }, [run, first]);
 
   return { articles: data.articles, banner: data.banner, isLoading, refreshing, refresh, fetchData };
 }

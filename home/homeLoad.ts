@@ -1,4 +1,5 @@
 import { loadFeedThen } from '../articles/feed';
+import type { FirstRequest } from '../lib/firstRequest';
 import type { ArticleRecord } from '../net/records';
 import type { LoadResult } from '../net/loadResult';
 import { defaultPlace } from '../weather/places';
@@ -26,6 +27,11 @@ export async function fetchWeatherFromPrefs(signal?: AbortSignal): Promise<Weath
 }
 
 /** Home's `fetchData`: the feed, then the weather, never both at once. */
-export function loadHome(signal?: AbortSignal): Promise<LoadResult<HomeData>> {
-  return loadFeedThen(fetchWeatherFromPrefs, (articles, weatherData) => ({ articles, weatherData }), signal);
+export function loadHome(signal?: AbortSignal, first?: FirstRequest | null): Promise<LoadResult<HomeData>> {
+  return loadFeedThen(
+    fetchWeatherFromPrefs,
+    (articles, weatherData) => ({ articles, weatherData }),
+    signal,
+    first,
+  );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { useFirstRequest } from '../lib/firstRequest';
 import { useScreenLoad } from '../lib/loads';
 import { useRefresh } from '../lib/useRefresh';
 import { emptyHome, loadHome, type HomeData } from './homeLoad';
@@ -8,12 +9,14 @@ import { emptyHome, loadHome, type HomeData } from './homeLoad';
 export function useHomePage() {
   const { data, isLoading, run } = useScreenLoad<HomeData>(emptyHome, true);
 
+  const first = useFirstRequest();
   const fetchData = useCallback(() => run(loadHome), [run]);
   const { refreshing, refresh } = useRefresh(fetchData);
 
+  // The first load takes the request the press sent, if there is one.
   useEffect(() => {
-    void fetchData();
-  }, [fetchData]);
+    void run((signal) => loadHome(signal, first));
+  }, [run, first]);
 
   return {
     articles: data.articles,

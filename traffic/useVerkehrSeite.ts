@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useFirstRequest } from '../lib/firstRequest';
 import { useScreenLoad } from '../lib/loads';
 import { useRefresh } from '../lib/useRefresh';
 import { loadTraffic } from './trafficLoad';
@@ -17,12 +18,14 @@ export function useVerkehrSeite() {
   const { data: trafficData, isLoading, run } = useScreenLoad(EMPTY_TRAFFIC, true);
   const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
 
+  const first = useFirstRequest();
   const fetchVerkehr = useCallback(() => run(loadTraffic), [run]);
   const { refreshing, refresh } = useRefresh(fetchVerkehr);
 
+  // The first load takes the request the press sent, if there is one.
   useEffect(() => {
-    void fetchVerkehr();
-  }, [fetchVerkehr]);
+    void run((signal) => loadTraffic(signal, first));
+  }, [run, first]);
 
   const selectFilter = useCallback((label: string) => setSelectedFilter(label === ALLE ? null : label), []);
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useFirstRequest, type FirstRequest } from '../lib/firstRequest';
 import { useLoadTickets, type LoadTicket } from '../lib/loads';
 import { useRefresh } from '../lib/useRefresh';
 import { useDismissKeyboard } from '../ui/useDismissKeyboard';
@@ -8,6 +9,7 @@ import { weatherUrl } from '../net/routes';
 import { geocodeLocation } from './geocoder';
 import { geocoderHeaders } from './geocoderHeaders';
 import { defaultPlace, presetPlace } from './places';
+import { firstWeatherQuery } from './weatherRequest';
 import { readStoredLocation, saveLocation } from './preferences';
 import { loadWeather, type WeatherQuery } from './weatherLoad';
 import type { WeatherReport } from './weatherReport';
@@ -50,6 +52,7 @@ export function useWetterSeite() {
   const [isLoading, setIsLoading] = useState(true);
   const [message, setMessage] = useState<SearchMessage | null>(null);
   const begin = useLoadTickets();
+  const first = useFirstRequest();
   const dismissKeyboard = useDismissKeyboard();
 
   // Operations read the latest values, not the ones of the render that created them.
@@ -86,14 +89,21 @@ export function useWetterSeite() {
    * load keeps the report only when it was for the same place: the main card is titled with the
    * place chosen, and must never name a new place over the figures of the old one.
    */
-  const runWeather = useCallback(async (ticket: LoadTicket, query: WeatherQuery) => {
-    const placeKey = placeKeyOf(query);
-    const result = await loadWeather(query, { signal: ticket.signal, mayStore: ticket.isCurrent });
-    if (!ticket.isCurrent()) return;
-    if (result !== KEEP) setShown({ report: result, placeKey });
-    else setShown((s) => (s.placeKey === placeKey ? s : noReport));
-    setIsLoading(false);
-  }, []);
+  const runWeather = useCallback(
+    async (ticket: LoadTicket, query: WeatherQuery, sent?: FirstRequest | null) => {
+      const placeKey = placeKeyOf(query);
+      const result = await loadWeather(query, {
+        signal: ticket.signal,
+        mayStore: ticket.isCurrent,
+        first: sent,
+      });
+      if (!ticket.isCurrent()) return;
+      if (result !== KEEP) setShown({ report: result, placeKey });
+      else setShown((s) => (s.placeKey === placeKey ? s : noReport));
+      setIsLoading(false);
+    },
+    [],
+  );
 
   const fetchWeather = useCallback(
     async (query: WeatherQuery) => {
@@ -138,20 +148,24 @@ export function useWetterSeite() {
     showMessage(savedText(name), false, 2000);
   }, [beginLoad, dismissKeyboard, runWeather, setChosen, showMessage]);
 
-  const loadSavedLocation = useCallback(async () => {
-    // Taken before the store is read, so that a choice made meanwhile wins over this first load.
-    const ticket = beginLoad();
-    const stored = await readStoredLocation();
-    if (!ticket.isCurrent()) return;
-    setIsLoading(true);
-    if (!stored) {
-      setChosen({ selectedCity: defaultPlace, savedLocationName: null });
-      void runWeather(ticket, { ort: defaultPlace });
-    } else {
-      setChosen({ selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE });
-      void runWeather(ticket, { lat: stored.lat, lon: stored.lon });
-    }
-  }, [beginLoad, runWeather, setChosen]);
+  /** `sent`: the visit's first request, sent at the press for the place stored then. */
+  const loadStoredPlace = useCallback(
+    async (sent?: FirstRequest | null) => {
+      // Taken before the store is read, so that a choice made meanwhile wins over this first load.
+      const ticket = beginLoad();
+      const stored = await readStoredLocation();
+      if (!ticket.isCurrent()) return;
+      setIsLoading(true);
+      setChosen(
+        stored
+          ? { selectedCity: null, savedLocationName: stored.name ?? UNNAMED_PLACE }
+          : { selectedCity: defaultPlace, savedLocationName: null },
+      );
+      void runWeather(ticket, firstWeatherQuery(stored), sent);
+    },
+    [beginLoad, runWeather, setChosen],
+  );
+  const loadSavedLocation = useCallback(() => loadStoredPlace(), [loadStoredPlace]);
 
   const chooseCity = useCallback(
     (name: string | null) => {
@@ -182,8 +196,8 @@ export function useWetterSeite() {
     // Every state change of loadSavedLocation comes after it has awaited the store, never
     // within this effect; the rule cannot see past the await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadSavedLocation();
-  }, [loadSavedLocation]);
+    void loadStoredPlace(first);
+  }, [loadStoredPlace, first]);
 
   return {
     searchText,

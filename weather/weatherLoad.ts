@@ -1,10 +1,12 @@
 import { noteLoadFailure } from '../lib/loads';
 import { KEEP, type LoadResult } from '../net/loadResult';
 import { type WeatherQuery, weatherUrl } from '../net/routes';
-import { readJson, request } from '../net/siteClient';
+import { readJson } from '../net/siteClient';
+import { requestVia, type FirstRequest } from '../lib/firstRequest';
 import { presetPlace } from './places';
 import { saveLocation } from './preferences';
-import { isJsonObject, MAX_REPORT_BYTES, parseWeatherJson, type WeatherReport } from './weatherReport';
+import { sendWeatherRequest } from './weatherRequest';
+import { isJsonObject, parseWeatherJson, type WeatherReport } from './weatherReport';
 
 export type { WeatherQuery };
 
@@ -14,8 +16,14 @@ export type { WeatherQuery };
  * so that readJson's top-type check passes: the weather screen stores a preset before it looks
  * at the type, and a bare number must not pass for an object (LosslessNumber is one).
  */
-async function receive(query: WeatherQuery, signal?: AbortSignal): Promise<unknown> {
-  const response = await request(weatherUrl(query), { signal, limit: MAX_REPORT_BYTES });
+async function receive(
+  query: WeatherQuery,
+  signal?: AbortSignal,
+  first?: FirstRequest | null,
+): Promise<unknown> {
+  const response = await requestVia(first, weatherUrl(query), signal, () =>
+    sendWeatherRequest(query, signal),
+  );
   const boxed = readJson(response, 'object', (text) => ({ value: parseWeatherJson(text) }));
   return (boxed as { value: unknown }).value;
 }
@@ -24,6 +32,8 @@ export type WeatherLoadOptions = {
   signal?: AbortSignal;
   /** False once a newer load of the screen has started: it alone decides what is stored. */
   mayStore?: () => boolean;
+  /** The visit's first request, already sent: taken when it asked for this place. */
+  first?: FirstRequest | null;
 };
 
 /**
@@ -33,10 +43,10 @@ export type WeatherLoadOptions = {
  */
 export async function loadWeather(
   query: WeatherQuery,
-  { signal, mayStore = () => true }: WeatherLoadOptions = {},
+  { signal, mayStore = () => true, first }: WeatherLoadOptions = {},
 ): Promise<LoadResult<WeatherReport | null>> {
   try {
-    const value = await receive(query, signal);
+    const value = await receive(query, signal, first);
     const name = 'ort' in query ? query.ort : undefined;
     const preset = name === undefined ? undefined : presetPlace(name);
     if (name !== undefined && preset && mayStore()) await saveLocation(name, preset.lat, preset.lon);

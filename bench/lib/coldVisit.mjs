@@ -34,6 +34,16 @@ export async function coldVisit(url, { observe, homeContent, cpuSlowdown }, visi
     await page.addInitScript(installAfterPaint);
     await page.addInitScript(observe);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // BENCH_LATENCY_MS: a round trip as a phone's network has it, where loopback has none; a
+    // screen's request sent before its build then shows what it saves.
+    const latency = Number(process.env.BENCH_LATENCY_MS || 0);
+    if (latency > 0)
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(contentShown, homeContent, { polling: 'raf', timeout: 60_000 });
     const homeAt = await handle.jsonValue();
