@@ -1,5 +1,5 @@
 // Quick self-check of the demo site: starts it on a free port, calls every route, switch and
-// fault once, and exits 0 when all answers are as described in README.md. Part of `npm test`
+// fault once, and exits 0 when all answers are as described in README.md. Run by `npm test`
 // (`npm run test:demo-site`, half a second); the routes and the place search's query are the
 // app's own (net/routes.ts), so the site is checked at the addresses the app asks.
 
